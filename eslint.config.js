@@ -1,0 +1,50 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+const tseslint = require('typescript-eslint');
+
+// Device and vendor SDKs are reached only through src/platform/.
+const platformOnly = [
+  'react-native-webview',
+  'react-native-appsflyer',
+  'expo-clipboard',
+  'expo-store-review',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-tracking-transparency',
+  'expo-constants',
+  'expo-application',
+  'expo-linking',
+  'expo-notifications',
+  'expo-navigation-bar',
+  'expo-system-ui',
+  '@react-native-firebase/*',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'dev-service/data/*', 'android/*', 'ios/*', 'test-results/*'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: platformOnly, message: 'Device and vendor SDKs live in src/platform/.' }],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,83 @@
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationAction,
+} from '@react-navigation/native';
+import { errorText, log } from '../log';
+
+/** A route name and its optional argument, as the route table takes them. */
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+/** The one stack screen of the navigator; every route is drawn by it. */
+export const ROUTE_SCREEN = 'route';
+
+/** What the stack keeps per page: the route and the id under which its popped result is awaited. */
+export interface RouteParams extends RouteSettings {
+  resultId: number;
+}
+
+export type StackParamList = { [ROUTE_SCREEN]: RouteParams };
+
+interface Dispatcher {
+  dispatch(action: NavigationAction): void;
+}
+
+const pendingResults = new Map<number, (value: unknown) => void>();
+let nextResultId = 1;
+let routeCheck: ((settings: RouteSettings) => void) | undefined;
+
+/** The route table registers here: a route that cannot be built is refused before it is pushed. */
+export function setRouteCheck(check: (settings: RouteSettings) => void): void {
+  routeCheck = check;
+}
+
+/** Resolves the result of a page that is popped or removed; later calls are ignored. */
+export function completeRoute(resultId: number, value: unknown): void {
+  const resolve = pendingResults.get(resultId);
+  if (!resolve) return;
+  pendingResults.delete(resultId);
+  resolve(value);
+}
+
+/**
+ * Pushes (or replaces the current page with) a named route. A route whose argument the
+ * table refuses is logged and not opened. Answers the result the page is popped with.
+ */
+export function openRoute(
+  navigator: Dispatcher,
+  settings: RouteSettings,
+  mode: 'push' | 'replace',
+): Promise<unknown> {
+  try {
+    routeCheck?.(settings);
+  } catch (error) {
+    log(`Could not open route ${settings.name}: ${errorText(error)}`);
+    return Promise.resolve(undefined);
+  }
+  const resultId = nextResultId++;
+  const params: RouteParams = { name: settings.name, arguments: settings.arguments, resultId };
+  const result = new Promise<unknown>((resolve) => pendingResults.set(resultId, resolve));
+  navigator.dispatch(
+    mode === 'push'
+      ? StackActions.push(ROUTE_SCREEN, params)
+      : StackActions.replace(ROUTE_SCREEN, params),
+  );
+  return result;
+}
+
+/** Navigation for code without a screen of its own, through the application's navigator. */
+export class NavigationService {
+  readonly navigatorKey = createNavigationContainerRef<StackParamList>();
+
+  pushNamed(routeName: string, args?: { arguments?: unknown }): Promise<unknown> {
+    log('Pushing route from NavigationService: ' + routeName);
+    if (!this.navigatorKey.isReady()) {
+      log('NavigationService: the navigator is not ready, route ' + routeName + ' not opened.');
+      return Promise.resolve(undefined);
+    }
+    return openRoute(this.navigatorKey, { name: routeName, arguments: args?.arguments }, 'push');
+  }
+}

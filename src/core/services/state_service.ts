@@ -1,0 +1,34 @@
+import { CurrentAppState, TallyvexAppState } from '../enums/app_state';
+import { Stream } from '../stream';
+
+/**
+ * The app-wide busy state. Forms read `current` synchronously as their guard (so two taps
+ * in one frame cannot both pass); the root turns the stream into the app-wide value.
+ */
+export class StateService {
+  readonly stream = new Stream<CurrentAppState>();
+  private value = new CurrentAppState(TallyvexAppState.IDLE);
+
+  get current(): CurrentAppState {
+    return this.value;
+  }
+
+  setState(state: TallyvexAppState): void {
+    this.value = new CurrentAppState(state);
+    this.stream.add(this.value);
+  }
+
+  /**
+   * Runs `work` as a form submission: does nothing (answers undefined) unless the app is
+   * idle; otherwise sets `busy`, runs the work and always sets IDLE again afterwards.
+   */
+  async guard<T>(busy: TallyvexAppState, work: () => Promise<T>): Promise<T | undefined> {
+    if (!this.value.isIdle) return undefined;
+    this.setState(busy);
+    try {
+      return await work();
+    } finally {
+      this.setState(TallyvexAppState.IDLE);
+    }
+  }
+}

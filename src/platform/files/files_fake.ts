@@ -1,0 +1,60 @@
+import { promises as fs } from 'node:fs';
+import * as path from 'node:path';
+import { CallRecorder } from '../fake_support';
+import type { FilesPort } from './port';
+
+/**
+ * Files for tests: real files below a root folder (a temp folder), laid out like the
+ * device: a documents dir below a private data dir, and `<root>/external`.
+ */
+export class FakeFiles extends CallRecorder implements FilesPort {
+  constructor(
+    readonly documentsDir: string,
+    readonly externalDir: string | null,
+  ) {
+    super();
+  }
+
+  async documentsDirectory(): Promise<string> {
+    this.record('documentsDirectory');
+    return this.documentsDir;
+  }
+  async externalStorageDirectory(): Promise<string> {
+    this.record('externalStorageDirectory');
+    if (this.externalDir === null) throw new Error('No external storage directory');
+    return this.externalDir;
+  }
+  async fileExists(p: string): Promise<boolean> {
+    return fs.stat(p).then(
+      (s) => s.isFile(),
+      () => false,
+    );
+  }
+  async directoryExists(p: string): Promise<boolean> {
+    return fs.stat(p).then(
+      (s) => s.isDirectory(),
+      () => false,
+    );
+  }
+  async createDirectory(p: string): Promise<void> {
+    this.record('createDirectory', p);
+    await fs.mkdir(p);
+  }
+  async readText(p: string): Promise<string> {
+    this.record('readText', p);
+    return fs.readFile(p, 'utf8');
+  }
+  async writeText(p: string, text: string): Promise<void> {
+    this.record('writeText', p);
+    await fs.writeFile(p, text, 'utf8');
+  }
+}
+
+/** Creates the device-like folders below `root`: `<root>/data/app_documents` and `<root>/external`. */
+export async function createFakeFiles(root: string): Promise<FakeFiles> {
+  const documents = path.join(root, 'data', 'app_documents');
+  const external = path.join(root, 'external');
+  await fs.mkdir(documents, { recursive: true });
+  await fs.mkdir(external, { recursive: true });
+  return new FakeFiles(documents, external);
+}

@@ -1,0 +1,15 @@
+/** File and directory access. Paths are plain absolute paths (no file:// scheme). */
+export interface FilesPort {
+  /** The application documents directory, without a trailing separator. */
+  documentsDirectory(): Promise<string>;
+  /** The external storage directory, without a trailing separator. Throws when there is none. */
+  externalStorageDirectory(): Promise<string>;
+  fileExists(path: string): Promise<boolean>;
+  directoryExists(path: string): Promise<boolean>;
+  /** Creates the directory; its parent must exist. */
+  createDirectory(path: string): Promise<void>;
+  /** Reads a UTF-8 text file. */
+  readText(path: string): Promise<string>;
+  /** Writes a UTF-8 text file, replacing its content. */
+  writeText(path: string, text: string): Promise<void>;
+}

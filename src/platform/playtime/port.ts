@@ -1,0 +1,20 @@
+/** The Playtime partner SDK (offer wall of games). */
+export interface PlaytimeOptions {
+  userId: string;
+  applicationProcessName?: string;
+  userProfile: { gender: 'unknown' | 'male' | 'female'; birthday: Date };
+  params: {
+    network: string;
+    channel: string;
+    subPublisherCleartext: string;
+    subPublisherEncrypted: string;
+    placement: string;
+  };
+}
+
+export interface PlaytimePort {
+  /** Starts the SDK; rejects when the start-up fails. May also throw at once. */
+  init(sdkKey: string, options: PlaytimeOptions): Promise<void>;
+  canShowOfferwall(): Promise<boolean>;
+  showOfferwall(): Promise<void>;
+}

@@ -1,0 +1,40 @@
+import { CallRecorder } from '../fake_support';
+import type { SystemBarStyle, SystemPort } from './port';
+
+export class FakeSystem extends CallRecorder implements SystemPort {
+  viewIntentAnswer = true;
+  notificationDenied = true;
+  permissionAnswer = true;
+
+  async openBrowser(url: string): Promise<void> {
+    this.record('openBrowser', url);
+  }
+  async launchViewIntent(url: string): Promise<boolean> {
+    this.record('launchViewIntent', url);
+    return this.viewIntentAnswer;
+  }
+  async share(text: string, subject: string): Promise<void> {
+    this.record('share', text, subject);
+  }
+  async setClipboard(text: string): Promise<void> {
+    this.record('setClipboard', text);
+  }
+  async openStoreReview(applicationId: string): Promise<void> {
+    this.record('openStoreReview', applicationId);
+  }
+  exitApp(): void {
+    this.record('exitApp');
+  }
+  async isNotificationPermissionDenied(): Promise<boolean> {
+    this.record('isNotificationPermissionDenied');
+    return this.notificationDenied;
+  }
+  async requestNotificationPermission(): Promise<boolean> {
+    this.record('requestNotificationPermission');
+    this.notificationDenied = !this.permissionAnswer;
+    return this.permissionAnswer;
+  }
+  setSystemBarStyle(style: SystemBarStyle): void {
+    this.record('setSystemBarStyle', style);
+  }
+}

@@ -1,0 +1,152 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
+import type { Theme as NavigationTheme } from '@react-navigation/native';
+
+/** The palette: one dark theme with a pink accent. */
+export const palette = {
+  background: '#1B1B1E',
+  raised: '#28282A',
+  accent: '#E91E63',
+  error: '#CC1A30',
+  mutedText: '#767676',
+  darkShadow: '#111113',
+  lightShadow: '#343436',
+  titleBarTheme: '#EDF0F2',
+  white: '#FFFFFF',
+  /** Accent of information notices. */
+  info: '#64B5F6',
+  /** Track of circular progress indicators. */
+  progressTrack: '#9E9E9E',
+  /** The wave's fill: the accent with alpha 90 of 255. */
+  waveFill: '#E91E635A',
+  /** The background with alpha 0, where a fade ends. */
+  backgroundClear: '#1B1B1E00',
+} as const;
+
+export const fontFamily = 'Roboto';
+
+type Weight = TextStyle['fontWeight'];
+
+function textStyle(
+  color: string,
+  fontSize: number,
+  fontWeight: Weight,
+  letterSpacing: number,
+  extra: TextStyle = {},
+): TextStyle {
+  return { fontFamily, color, fontSize, fontWeight, letterSpacing, ...extra };
+}
+
+export interface BoxShadow {
+  color: string;
+  opacity: number;
+  offset: { x: number; y: number };
+  blurRadius: number;
+}
+
+function shadowCss(shadow: BoxShadow): string {
+  const alpha = Math.round(shadow.opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${shadow.offset.x}px ${shadow.offset.y}px ${shadow.blurRadius}px ${shadow.color}${alpha}`;
+}
+
+/** Turns shadows into the style prop both platforms understand (the first one on top). */
+export function shadowStyle(...shadows: BoxShadow[]): ViewStyle {
+  return { boxShadow: shadows.map(shadowCss).join(', ') };
+}
+
+export class AppTheme {
+  static readonly displayStyle = textStyle(palette.white, 36, '700', 0.4, { lineHeight: 36 * 0.9 });
+  static readonly headlineStyle = textStyle(palette.white, 24, '700', 0.27);
+  static readonly titleStyle = textStyle(palette.white, 16, '700', 0.18);
+  static readonly titleSmallStyle = textStyle(palette.white, 14, '700', 0.18);
+  static readonly subtitleStyle = textStyle(palette.mutedText, 14, '400', -0.04);
+  static readonly bodyStyle = textStyle(palette.mutedText, 16, '400', -0.05);
+  static readonly bodySmallStyle = textStyle(palette.mutedText, 13, '400', 0.2);
+  static readonly captionAccentStyle = textStyle(palette.accent, 12, '400', 0.2);
+  static readonly accentStyle = textStyle(palette.accent, 14, '600', 0.2);
+  static readonly errorTextStyle = textStyle(palette.error, 14, '500', 0.18);
+  static readonly darkTitleStyle = textStyle(palette.background, 16, '700', 0.18);
+
+  private static textThemeCache: Record<string, TextStyle> | undefined;
+
+  /** Maps the toolkit's text sizes to the app's styles; built once on first use. */
+  static get textTheme(): Record<string, TextStyle> {
+    AppTheme.textThemeCache ??= {
+      displayLarge: AppTheme.displayStyle,
+      displayMedium: AppTheme.displayStyle,
+      displaySmall: AppTheme.displayStyle,
+      headlineLarge: AppTheme.headlineStyle,
+      headlineMedium: AppTheme.headlineStyle,
+      headlineSmall: AppTheme.headlineStyle,
+      titleLarge: AppTheme.titleStyle,
+      titleMedium: AppTheme.titleStyle,
+      titleSmall: AppTheme.titleStyle,
+      bodyLarge: AppTheme.bodySmallStyle,
+      bodyMedium: AppTheme.bodyStyle,
+      bodySmall: AppTheme.bodyStyle,
+    };
+    return AppTheme.textThemeCache;
+  }
+
+  static getDarkBoxShadow(): BoxShadow {
+    return { color: palette.darkShadow, opacity: 0.6, offset: { x: 9, y: 9 }, blurRadius: 16 };
+  }
+
+  static getLightBoxShadow(): BoxShadow {
+    return { color: palette.lightShadow, opacity: 0.5, offset: { x: -9, y: -9 }, blurRadius: 16 };
+  }
+
+  static getFullLightBoxShadow(): BoxShadow {
+    return { color: palette.lightShadow, opacity: 0.5, offset: { x: 0, y: 0 }, blurRadius: 16 };
+  }
+
+  /** The raised card: the light shadow up-left and the dark one down-right, radius 10. */
+  static raisedCardStyle(): ViewStyle {
+    return {
+      backgroundColor: palette.background,
+      borderRadius: 10,
+      ...shadowStyle(AppTheme.getLightBoxShadow(), AppTheme.getDarkBoxShadow()),
+    };
+  }
+
+  /** The theme of the component kit and of the navigator, the same for light and dark mode. */
+  static getThemeData(): { paper: MD3Theme; navigation: NavigationTheme } {
+    const paper: MD3Theme = {
+      ...MD3DarkTheme,
+      dark: true,
+      colors: {
+        ...MD3DarkTheme.colors,
+        primary: palette.white,
+        onPrimary: palette.white,
+        secondary: palette.accent,
+        onSecondary: palette.white,
+        error: palette.error,
+        onError: palette.white,
+        background: palette.background,
+        onBackground: palette.white,
+        surface: palette.background,
+        onSurface: palette.white,
+      },
+    };
+    const navigation: NavigationTheme = {
+      dark: true,
+      colors: {
+        primary: palette.accent,
+        background: palette.background,
+        card: palette.background,
+        text: palette.white,
+        border: palette.raised,
+        notification: palette.accent,
+      },
+      fonts: {
+        regular: { fontFamily, fontWeight: '400' },
+        medium: { fontFamily, fontWeight: '500' },
+        bold: { fontFamily, fontWeight: '700' },
+        heavy: { fontFamily, fontWeight: '900' },
+      },
+    };
+    return { paper, navigation };
+  }
+}

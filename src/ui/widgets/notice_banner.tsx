@@ -1,0 +1,132 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { NotificationService, type Notice } from '../../core/services/notification_service';
+import { locator } from '../../locator';
+import { AppTheme, palette } from '../shared/app_theme';
+
+/** How a notice banner looks and behaves. */
+export const noticeBanner = {
+  margin: 20,
+  iconSize: 30,
+  accentBarWidth: 4,
+  visibleMs: 7000,
+  slideMs: 1000,
+  /** Vertical travel past which a swipe dismisses the banner. */
+  swipeDismissDistance: 40,
+  background: '#2A2A2E',
+} as const;
+
+function NoticeBanner(props: { notice: Notice; onGone: () => void }): React.JSX.Element {
+  const { notice, onGone } = props;
+  const isError = notice.type === 'error';
+  const colour = isError ? palette.error : palette.info;
+  const slide = useRef(new Animated.Value(0)).current;
+  const drag = useRef(new Animated.Value(0)).current;
+  const leaving = useRef(false);
+
+  const leave = useRef(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: noticeBanner.slideMs,
+      useNativeDriver: false,
+    }).start(() => onGone());
+  }).current;
+
+  useEffect(() => {
+    Animated.timing(slide, {
+      toValue: 1,
+      duration: noticeBanner.slideMs,
+      useNativeDriver: false,
+    }).start();
+    const timer = setTimeout(leave, noticeBanner.visibleMs);
+    return () => clearTimeout(timer);
+  }, [slide, leave]);
+
+  const pan = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
+      onPanResponderMove: (_, g) => drag.setValue(g.dy),
+      onPanResponderRelease: (_, g) => {
+        if (Math.abs(g.dy) > noticeBanner.swipeDismissDistance) {
+          leaving.current = true;
+          onGone();
+        } else {
+          Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+        }
+      },
+    }),
+  ).current;
+
+  const translateY = Animated.add(
+    slide.interpolate({ inputRange: [0, 1], outputRange: [160, 0] }),
+    drag,
+  );
+
+  return (
+    <Animated.View
+      {...pan.panHandlers}
+      testID="notice-banner"
+      accessibilityRole="alert"
+      style={[styles.banner, { transform: [{ translateY }], opacity: slide }]}
+    >
+      <View style={[styles.bar, { backgroundColor: colour }]} />
+      <View testID={isError ? 'notice-icon-error' : 'notice-icon-info'}>
+        <MaterialIcons
+          name={isError ? 'error-outline' : 'info-outline'}
+          size={noticeBanner.iconSize}
+          color={colour}
+        />
+      </View>
+      <Text style={styles.message}>{notice.message}</Text>
+    </Animated.View>
+  );
+}
+
+/** The banner host at the root of the screen tree: shows each notice the service is asked for. */
+export function NoticeHost(): React.JSX.Element {
+  const [notices, setNotices] = useState<Notice[]>([]);
+
+  useEffect(
+    () => locator.get(NotificationService).setPresenter((n) => setNotices((all) => [...all, n])),
+    [],
+  );
+
+  return (
+    <View pointerEvents="box-none" style={styles.host}>
+      {notices.map((notice) => (
+        <NoticeBanner
+          key={notice.id}
+          notice={notice}
+          onGone={() => setNotices((all) => all.filter((n) => n.id !== notice.id))}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingBottom: noticeBanner.margin,
+  },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: noticeBanner.margin,
+    marginTop: noticeBanner.margin,
+    paddingVertical: 14,
+    paddingRight: 16,
+    borderRadius: 8,
+    backgroundColor: noticeBanner.background,
+    overflow: 'hidden',
+    gap: 12,
+  },
+  bar: { width: noticeBanner.accentBarWidth, alignSelf: 'stretch' },
+  message: { ...AppTheme.titleSmallStyle, flex: 1, fontWeight: '500' },
+});
