@@ -1,6 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
 import type { Theme as NavigationTheme } from '@react-navigation/native';
+import { fontFamily } from './font_family';
 
 /** The palette: one dark theme with a pink accent. */
 export const palette = {
@@ -23,7 +24,7 @@ export const palette = {
   backgroundClear: '#1B1B1E00',
 } as const;
 
-export const fontFamily = 'Roboto';
+export { fontFamily };
 
 type Weight = TextStyle['fontWeight'];
 

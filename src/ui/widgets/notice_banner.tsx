@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { NotificationService, type Notice } from '../../core/services/notification_service';
 import { locator } from '../../locator';
@@ -17,23 +17,25 @@ export const noticeBanner = {
   background: '#2A2A2E',
 } as const;
 
-function NoticeBanner(props: { notice: Notice; onGone: () => void }): React.JSX.Element {
+function NoticeBanner(props: { notice: Notice; onGone: (id: number) => void }): React.JSX.Element {
   const { notice, onGone } = props;
+  const id = notice.id;
   const isError = notice.type === 'error';
   const colour = isError ? palette.error : palette.info;
-  const slide = useRef(new Animated.Value(0)).current;
-  const drag = useRef(new Animated.Value(0)).current;
+  // Animated values live as long as the banner; state (not refs) so rendering may read them.
+  const [slide] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
   const leaving = useRef(false);
 
-  const leave = useRef(() => {
+  const leave = useCallback(() => {
     if (leaving.current) return;
     leaving.current = true;
     Animated.timing(slide, {
       toValue: 0,
       duration: noticeBanner.slideMs,
       useNativeDriver: false,
-    }).start(() => onGone());
-  }).current;
+    }).start(() => onGone(id));
+  }, [slide, onGone, id]);
 
   useEffect(() => {
     Animated.timing(slide, {
@@ -45,20 +47,22 @@ function NoticeBanner(props: { notice: Notice; onGone: () => void }): React.JSX.
     return () => clearTimeout(timer);
   }, [slide, leave]);
 
-  const pan = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
-      onPanResponderMove: (_, g) => drag.setValue(g.dy),
-      onPanResponderRelease: (_, g) => {
-        if (Math.abs(g.dy) > noticeBanner.swipeDismissDistance) {
-          leaving.current = true;
-          onGone();
-        } else {
-          Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
-        }
-      },
-    }),
-  ).current;
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
+        onPanResponderMove: (_, g) => drag.setValue(g.dy),
+        onPanResponderRelease: (_, g) => {
+          // Swiped away: the banner is removed at once, which also cancels its timer.
+          if (Math.abs(g.dy) > noticeBanner.swipeDismissDistance) {
+            onGone(id);
+          } else {
+            Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+          }
+        },
+      }),
+    [drag, onGone, id],
+  );
 
   const translateY = Animated.add(
     slide.interpolate({ inputRange: [0, 1], outputRange: [160, 0] }),
@@ -88,6 +92,10 @@ function NoticeBanner(props: { notice: Notice; onGone: () => void }): React.JSX.
 /** The banner host at the root of the screen tree: shows each notice the service is asked for. */
 export function NoticeHost(): React.JSX.Element {
   const [notices, setNotices] = useState<Notice[]>([]);
+  const remove = useCallback(
+    (id: number) => setNotices((all) => all.filter((n) => n.id !== id)),
+    [],
+  );
 
   useEffect(
     () => locator.get(NotificationService).setPresenter((n) => setNotices((all) => [...all, n])),
@@ -97,11 +105,7 @@ export function NoticeHost(): React.JSX.Element {
   return (
     <View pointerEvents="box-none" style={styles.host}>
       {notices.map((notice) => (
-        <NoticeBanner
-          key={notice.id}
-          notice={notice}
-          onGone={() => setNotices((all) => all.filter((n) => n.id !== notice.id))}
-        />
+        <NoticeBanner key={notice.id} notice={notice} onGone={remove} />
       ))}
     </View>
   );

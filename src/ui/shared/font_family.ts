@@ -1,0 +1,2 @@
+/** The app's font family; Android ships Roboto itself. */
+export const fontFamily = 'Roboto';

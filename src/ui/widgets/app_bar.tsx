@@ -1,0 +1,169 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useContext, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+import { AppTheme, palette } from '../shared/app_theme';
+import { appBarDimensions } from '../shared/dimensions';
+import { cutTitle, scaleText } from './widget_math';
+
+const noInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** The device's notch and status-bar insets; none outside a safe-area provider (tests). */
+function useInsets(): EdgeInsets {
+  return useContext(SafeAreaInsetsContext) ?? noInsets;
+}
+
+/**
+ * One line that never wraps: it is centred while it fits, and when it does not, it starts at
+ * the left edge and fades out into the bar at its end.
+ */
+function FadingLine(props: {
+  text: string;
+  style: TextStyle;
+  header?: boolean;
+}): React.JSX.Element {
+  const [viewportWidth, setViewportWidth] = useState(0);
+  const [contentWidth, setContentWidth] = useState(0);
+  // Half a pixel of slack: layout widths are fractional and may differ by rounding alone.
+  const overflows = viewportWidth > 0 && contentWidth > viewportWidth + 0.5;
+
+  return (
+    <View style={styles.fadingLine}>
+      {/* A fixed horizontal scroller lays the text out at its natural width and clips it. */}
+      <ScrollView
+        horizontal
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+        onLayout={(event) => setViewportWidth(event.nativeEvent.layout.width)}
+        onContentSizeChange={(width) => setContentWidth(width)}
+        contentContainerStyle={[styles.fadingContent, overflows ? styles.fadingStart : null]}
+      >
+        <Text accessibilityRole={props.header ? 'header' : undefined} style={props.style}>
+          {props.text}
+        </Text>
+      </ScrollView>
+      {overflows ? (
+        <LinearGradient
+          pointerEvents="none"
+          colors={[palette.backgroundClear, palette.background]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.fade}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface TitleBlockProps {
+  title: string;
+  subtitle: string;
+  /** Lines that never wrap: the title is cut, drawn smaller, and both lines fade at their end. */
+  oneLine?: boolean;
+}
+
+/** The title block all three bars share: title over subtitle, centred. */
+function AppBarTitle(props: TitleBlockProps): React.JSX.Element {
+  if (props.oneLine) {
+    return (
+      <View style={styles.titleBlock}>
+        <FadingLine text={cutTitle(props.title)} style={oneLineTitleStyle} header />
+        <FadingLine text={props.subtitle} style={AppTheme.subtitleStyle} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.titleBlock}>
+      <Text accessibilityRole="header" style={[AppTheme.titleStyle, styles.centred]}>
+        {props.title}
+      </Text>
+      <Text style={[AppTheme.subtitleStyle, styles.centred]}>{props.subtitle}</Text>
+    </View>
+  );
+}
+
+/** The bar's fill with the title block in a toolbar of `height`, kept clear of the notches. */
+function BarFrame(
+  props: TitleBlockProps & { height: number; elevated?: boolean; bottom?: ReactNode },
+): React.JSX.Element {
+  const insets = useInsets();
+  const padding = appBarDimensions.horizontalPadding;
+  return (
+    <View
+      style={[
+        styles.bar,
+        props.elevated ? styles.elevated : null,
+        {
+          paddingTop: insets.top,
+          paddingLeft: Math.max(insets.left, padding),
+          paddingRight: Math.max(insets.right, padding),
+        },
+      ]}
+    >
+      <View style={[styles.toolbar, { height: props.height }]}>
+        <AppBarTitle title={props.title} subtitle={props.subtitle} oneLine={props.oneLine} />
+      </View>
+      {props.bottom}
+    </View>
+  );
+}
+
+/**
+ * The title bar of a scrolling screen. It goes first in the screen's scroll view, which
+ * passes `UiAppBar.stickyHeaderIndices` so that the bar stays pinned at the top while the
+ * content scrolls under it.
+ */
+export const UiAppBar = {
+  stickyHeaderIndices: [0] as number[],
+
+  getAppBar(title: string, subtitle: string): React.JSX.Element {
+    return (
+      <BarFrame
+        title={title}
+        subtitle={subtitle}
+        height={appBarDimensions.expandedHeight}
+        elevated
+      />
+    );
+  },
+};
+
+/** A fixed title bar with the screen's tab strip along its bottom edge. */
+export const UiAppBarTabs = {
+  getAppBar(title: string, subtitle: string, tabs: ReactNode): React.JSX.Element {
+    return (
+      <BarFrame
+        title={title}
+        subtitle={subtitle}
+        height={appBarDimensions.toolbarHeight}
+        bottom={tabs}
+      />
+    );
+  },
+};
+
+/**
+ * A fixed title bar whose lines never wrap: a title over 36 characters is cut and ends in
+ * "...", and a line that still does not fit fades out at its end.
+ */
+export const UiAppBarStandard = {
+  getAppBar(title: string, subtitle: string): React.JSX.Element {
+    return (
+      <BarFrame title={title} subtitle={subtitle} height={appBarDimensions.toolbarHeight} oneLine />
+    );
+  },
+};
+
+const oneLineTitleStyle = scaleText(AppTheme.titleStyle, appBarDimensions.standardTitleScale);
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: palette.background, alignSelf: 'stretch' },
+  elevated: { elevation: appBarDimensions.elevation, zIndex: 1 },
+  toolbar: { justifyContent: 'center' },
+  titleBlock: { alignItems: 'stretch', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  fadingLine: { alignSelf: 'stretch' },
+  fadingContent: { flexGrow: 1, justifyContent: 'center' },
+  fadingStart: { justifyContent: 'flex-start' },
+  fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: appBarDimensions.fadeWidth },
+});

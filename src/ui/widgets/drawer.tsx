@@ -1,0 +1,132 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useContext } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { getConfig } from '../../config';
+import type { User } from '../../core/models/user';
+import { useUser } from '../app_values';
+import { useNavigator } from '../router/navigator';
+import { AppTheme, palette } from '../shared/app_theme';
+import { drawerDimensions } from '../shared/dimensions';
+import { UserBalance } from './user_balance';
+import { canSeeDebugging } from './widget_math';
+
+export type DrawerIcon = React.ComponentProps<typeof MaterialIcons>['name'];
+
+export interface DrawerEntry {
+  label: string;
+  icon: DrawerIcon;
+  /** The route pushed on a tap; null closes the drawer instead, uncovering the offer list. */
+  route: string | null;
+}
+
+/** The drawer's entries, top to bottom. */
+export const drawerEntries: readonly DrawerEntry[] = [
+  { label: 'Offers & Surveys', icon: 'attach-money', route: null },
+  { label: 'PTC Ads (Paid to Click)', icon: 'pageview', route: '/ptc' },
+  { label: 'Tallyvex Chat', icon: 'chat', route: '/chat' },
+  { label: 'Activity Feed', icon: 'list', route: '/activity' },
+  { label: 'Withdraw & Deposit', icon: 'credit-card', route: '/withdraw' },
+  { label: 'Settings', icon: 'settings', route: '/settings' },
+  { label: 'Enter a Promo Code', icon: 'card-giftcard', route: '/promo' },
+  { label: 'Share & Earn', icon: 'share', route: '/share' },
+  { label: 'Help & Support', icon: 'help', route: '/help' },
+];
+
+export const debuggingEntry: DrawerEntry = {
+  label: 'Debugging',
+  icon: 'bug-report',
+  route: '/debug',
+};
+
+/** One drawer entry: the icon in the accent colour, then the label; tappable when `onPress` is given. */
+export function itemDrawer(
+  icon: DrawerIcon,
+  label: string,
+  onPress?: () => void,
+): React.JSX.Element {
+  return (
+    <Pressable
+      key={label}
+      accessibilityRole="button"
+      disabled={!onPress}
+      onPress={onPress}
+      android_ripple={{ color: palette.raised }}
+      style={styles.entry}
+    >
+      <MaterialIcons name={icon} size={drawerDimensions.iconSize} color={palette.accent} />
+      <Text style={[AppTheme.subtitleStyle, styles.entryLabel]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The drawer's separator: a full-width hairline in the raised colour. */
+export function line(): React.JSX.Element {
+  return <View style={styles.line} />;
+}
+
+/**
+ * The "Debugging" entry for admins and the developer account, nothing (taking no room) for
+ * everyone else. This is the only way into the debug view.
+ */
+export function showDebuggingView(
+  user: User | null | undefined,
+  openDebugView: () => void,
+): React.JSX.Element | null {
+  if (!canSeeDebugging(user, getConfig().developerAccountId)) return null;
+  return itemDrawer(debuggingEntry.icon, debuggingEntry.label, openDebugView);
+}
+
+export interface HomeDrawerProps {
+  /** Closes the drawer; the home screen owns the drawer container and passes this. */
+  onClose?: () => void;
+}
+
+/**
+ * The content of the home screen's side drawer: the balance box, then the entries. Routes are
+ * pushed on top while the drawer stays open, so coming back shows the drawer again.
+ */
+export function HomeDrawer(props: HomeDrawerProps): React.JSX.Element {
+  const user = useUser();
+  const navigator = useNavigator();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+
+  const open = (entry: DrawerEntry): void => {
+    if (entry.route === null) props.onClose?.();
+    else void navigator.pushNamed(entry.route);
+  };
+
+  return (
+    <View style={[styles.drawer, { paddingTop: top }]}>
+      <View style={styles.head}>
+        <UserBalance username={user.username ?? ''} balance={user.balanceNice} inAppBar={false} />
+      </View>
+      <ScrollView>
+        {drawerEntries.map((entry) => (
+          <React.Fragment key={entry.label}>
+            {itemDrawer(entry.icon, entry.label, () => open(entry))}
+            {line()}
+          </React.Fragment>
+        ))}
+        {showDebuggingView(user, () => open(debuggingEntry))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: palette.background },
+  head: { padding: drawerDimensions.headPadding },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: drawerDimensions.entryHeight,
+    paddingHorizontal: drawerDimensions.entryPaddingHorizontal,
+  },
+  entryLabel: { marginLeft: drawerDimensions.entryIconGap, flexShrink: 1 },
+  line: {
+    alignSelf: 'stretch',
+    height: drawerDimensions.separatorHeight,
+    backgroundColor: palette.raised,
+  },
+});

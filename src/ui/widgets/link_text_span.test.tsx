@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { captureLog } from '../../core/log';
+import { locator, setupLocator } from '../../locator';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
+import { AppTheme } from '../shared/app_theme';
+import { LinkTextSpan } from './link_text_span';
+
+describe('LinkTextSpan', () => {
+  let platform: FakePlatform;
+  beforeEach(() => {
+    platform = createFakePlatform();
+    locator.reset();
+    setupLocator(platform);
+  });
+
+  function showTerms(): void {
+    render(
+      <Text>
+        I accept the{' '}
+        <LinkTextSpan style={AppTheme.accentStyle} text="Terms" url="https://service.test/terms" />
+      </Text>,
+    );
+  }
+
+  it('opens its address in the browser when tapped', () => {
+    showTerms();
+    fireEvent.press(screen.getByText('Terms'));
+    expect(platform.system.callsOf('openBrowser')).toEqual([['https://service.test/terms']]);
+  });
+
+  it('a browser that cannot open the address is logged, not thrown', async () => {
+    const logged = captureLog();
+    try {
+      platform.system.fail('openBrowser');
+      showTerms();
+      fireEvent.press(screen.getByText('Terms'));
+      await Promise.resolve();
+      expect(logged.contains('Could not open the link in the browser')).toBe(true);
+    } finally {
+      logged.stop();
+    }
+  });
+});

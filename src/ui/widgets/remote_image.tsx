@@ -1,0 +1,119 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+import { palette } from '../shared/app_theme';
+import { cardDimensions } from '../shared/dimensions';
+
+/** A spinning circular progress indicator on a grey track, standing in for a loading picture. */
+export function ProgressRing(props: { size: number; testID?: string }): React.JSX.Element {
+  const { size } = props;
+  const [turn] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: cardDimensions.progressTurnMs,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+
+  const stroke = Math.max(2, Math.round((size * cardDimensions.progressStroke) / 36));
+  const radius = (size - stroke) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+
+  return (
+    <View
+      testID={props.testID}
+      accessible
+      accessibilityRole="progressbar"
+      style={{ width: size, height: size }}
+    >
+      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+        <Svg width={size} height={size}>
+          <Circle
+            cx={size / 2}
+            cy={size / 2}
+            r={radius}
+            stroke={palette.progressTrack}
+            strokeWidth={stroke}
+            fill="none"
+          />
+          <Circle
+            cx={size / 2}
+            cy={size / 2}
+            r={radius}
+            stroke={palette.accent}
+            strokeWidth={stroke}
+            strokeLinecap="round"
+            fill="none"
+            // A quarter of the ring, turning.
+            strokeDasharray={`${circumference / 4} ${circumference}`}
+          />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}
+
+type LoadStatus = 'loading' | 'loaded' | 'failed';
+
+export interface RemoteImageProps {
+  uri: string;
+  /** The box the picture fills; it also sizes the stand-ins. */
+  style: StyleProp<ViewStyle>;
+  contentFit: ImageContentFit;
+  contentPosition?: ImageContentPosition;
+  progressSize: number;
+  errorIconSize: number;
+  testID?: string;
+}
+
+/**
+ * A picture from the network, cached, with a progress ring in its place while it loads and an
+ * error icon when it cannot be loaded.
+ */
+export function RemoteImage(props: RemoteImageProps): React.JSX.Element {
+  // The status belongs to one address: a new address starts loading again.
+  const [load, setLoad] = useState<{ uri: string; status: LoadStatus }>({
+    uri: props.uri,
+    status: 'loading',
+  });
+  const status: LoadStatus = load.uri === props.uri ? load.status : 'loading';
+  const settle = (next: LoadStatus): void => setLoad({ uri: props.uri, status: next });
+
+  return (
+    <View testID={props.testID} style={[styles.box, props.style]}>
+      {status === 'failed' ? null : (
+        <Image
+          testID={props.testID ? `${props.testID}-image` : undefined}
+          source={{ uri: props.uri }}
+          cachePolicy="memory-disk"
+          contentFit={props.contentFit}
+          contentPosition={props.contentPosition}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
+        />
+      )}
+      {status === 'loading' ? <ProgressRing size={props.progressSize} /> : null}
+      {status === 'failed' ? (
+        // The icon draws nothing until its font is ready, so the tag sits on a wrapper.
+        <View testID="image-error-icon">
+          <MaterialIcons name="error" size={props.errorIconSize} color={palette.error} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+});
