@@ -12,6 +12,7 @@ interface Entry {
 interface FileEntry extends Entry {
   text(): Promise<string>;
   write(content: string): void;
+  move(destination: FileEntry, options?: { overwrite?: boolean }): Promise<void>;
 }
 interface DirectoryEntry extends Entry {
   create(): void;

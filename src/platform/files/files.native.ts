@@ -58,5 +58,8 @@ export function createFiles(): FilesPort {
       // write() creates a missing file; the parent directory must exist.
       file.write(text);
     },
+    async moveFile(from, to) {
+      await new File(toFileUri(from)).move(new File(toFileUri(to)), { overwrite: true });
+    },
   } satisfies FilesPort;
 }

@@ -15,6 +15,9 @@ class MemoryStorage implements KeyValueStorage {
   setItem(key: string, value: string): void {
     this.entries.set(key, value);
   }
+  removeItem(key: string): void {
+    this.entries.delete(key);
+  }
 }
 
 type Files = ReturnType<typeof createFiles>;
@@ -44,6 +47,17 @@ describe('web preview files in localStorage', () => {
     expect(await files.readText(settingsPath)).toBe('{"apiKey":"k"}');
     // Browser tests seed and inspect files by their path.
     expect(storage.getItem(settingsPath)).toBe('{"apiKey":"k"}');
+  });
+
+  it('moves a file over an existing one in one step, leaving no file at the old path', async () => {
+    const { files } = setup();
+    const target = `${WEB_DOCUMENTS_DIRECTORY}/settings.json`;
+    await files.writeText(target, 'old');
+    await files.writeText(`${target}.tmp`, 'new');
+    await files.moveFile(`${target}.tmp`, target);
+    expect(await files.readText(target)).toBe('new');
+    expect(await files.fileExists(`${target}.tmp`)).toBe(false);
+    await expect(files.moveFile(`${target}.tmp`, target)).rejects.toThrow('no such file');
   });
 
   it('keeps empty text as a file rather than treating it as missing', async () => {

@@ -1,9 +1,10 @@
 import type { FilesPort } from './port';
 
 /** The part of the Web Storage API the preview's files use. */
-export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'>;
+export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-export const WEB_DOCUMENTS_DIRECTORY = '/web/data/app_documents';
+// Like the device's documents directory, which is the "files" folder of the app's private data.
+export const WEB_DOCUMENTS_DIRECTORY = '/web/data/files';
 /** Exists but starts empty: the import of an earlier installation's file then simply finds none. */
 export const WEB_EXTERNAL_DIRECTORY = '/web/external';
 /** Directories made with createDirectory, as a JSON list of paths. */
@@ -86,6 +87,15 @@ export function createFiles(
         throw new Error(`Cannot write ${path}: its parent directory does not exist`);
       }
       storage().setItem(path, text);
+    },
+    async moveFile(rawFrom, rawTo) {
+      const from = normalize(rawFrom);
+      const to = normalize(rawTo);
+      const text = storage().getItem(from);
+      if (!isFile(from) || text === null) throw new Error(`Cannot move ${from}: no such file`);
+      if (isDirectory(to)) throw new Error(`Cannot move ${from} onto ${to}: it is a directory`);
+      storage().setItem(to, text);
+      storage().removeItem(from);
     },
   } satisfies FilesPort;
 }

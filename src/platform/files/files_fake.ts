@@ -48,6 +48,10 @@ export class FakeFiles extends CallRecorder implements FilesPort {
     this.record('writeText', p);
     await fs.writeFile(p, text, 'utf8');
   }
+  async moveFile(from: string, to: string): Promise<void> {
+    this.record('moveFile', from, to);
+    await fs.rename(from, to);
+  }
 }
 
 /** Creates the device-like folders below `root`: `<root>/data/app_documents` and `<root>/external`. */

@@ -12,4 +12,6 @@ export interface FilesPort {
   readText(path: string): Promise<string>;
   /** Writes a UTF-8 text file, replacing its content. */
   writeText(path: string, text: string): Promise<void>;
+  /** Renames a file, replacing any file at `to` in one step (same directory). */
+  moveFile(from: string, to: string): Promise<void>;
 }
