@@ -13,7 +13,9 @@ export function chromiumPath(): string {
       // not on PATH; try the next name
     }
   }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  throw new Error(
+    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+  );
 }
 
 /** Flags that keep Chromium off the network beyond the pages under test. */

@@ -42,8 +42,9 @@ const defaults: AppConfig = {
     storageBucket: 'tallyvex-local.appspot.com',
   },
   applicationId: 'com.tallyvex.app',
-  supportHost: 'https://support.tallyvex.com',
-  avatarHost: 'https://ui-avatars.com',
+  // The local service stands in for the support site and the avatar-image service too.
+  supportHost: defaultServiceHost(),
+  avatarHost: defaultServiceHost(),
   appLinksHost: 'tallyvex.page.link',
   supportEmail: 'support@tallyvex.com',
   developerAccountId: 1,

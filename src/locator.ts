@@ -1,6 +1,16 @@
 import { Registry, token } from './core/registry';
+import { Api } from './core/services/api';
+import { AuthenticationService } from './core/services/authentication_service';
+import { IntentService } from './core/services/intent_service';
+import { NavigationService } from './core/services/navigation_service';
 import { NotificationService } from './core/services/notification_service';
+import { SettingsService } from './core/services/settings_service';
 import { StateService } from './core/services/state_service';
+import { CommentsModel } from './core/viewmodels/comments_model';
+import { DefaultModel } from './core/viewmodels/default_model';
+import { HomeModel } from './core/viewmodels/home_model';
+import { LoginModel } from './core/viewmodels/login_model';
+import { TermsModel } from './core/viewmodels/terms_model';
 import type { AnalyticsPort } from './platform/analytics/port';
 import type { PlatformBundle } from './platform/platform';
 
@@ -23,7 +33,17 @@ export function platform(): PlatformBundle {
  */
 export function setupLocator(bundle: PlatformBundle): void {
   locator.registerLazySingleton(PLATFORM, () => bundle);
+  locator.registerLazySingleton(AuthenticationService, () => new AuthenticationService());
+  locator.registerLazySingleton(Api, () => new Api());
+  locator.registerLazySingleton(SettingsService, () => new SettingsService());
   locator.registerLazySingleton(StateService, () => new StateService());
   locator.registerLazySingleton(NotificationService, () => new NotificationService());
+  locator.registerLazySingleton(IntentService, () => new IntentService());
   locator.registerLazySingleton(ANALYTICS, () => bundle.analytics);
+  locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  locator.registerFactory(LoginModel, () => new LoginModel());
+  locator.registerFactory(DefaultModel, () => new DefaultModel());
+  locator.registerFactory(HomeModel, () => new HomeModel());
+  locator.registerFactory(CommentsModel, () => new CommentsModel());
+  locator.registerFactory(TermsModel, () => new TermsModel());
 }

@@ -29,7 +29,7 @@ export const INITIAL_ROUTE = '/';
 export function placeholderUser(): User {
   const user = new User();
   user.username = 'Loading..';
-  user.first_name = 'Loading...';
+  user.firstName = 'Loading...';
   return user;
 }
 
@@ -46,8 +46,11 @@ function visibleRoute(
 
 const rootContext: NoticeContext = { name: 'MyApp', mounted: true };
 
-/** The application root: app-wide values, notices, the navigator and its first route. */
-export function MyApp(): React.JSX.Element {
+/**
+ * The application root: app-wide values, notices, the navigator and its first route.
+ * Screen tests start it on another route; the app always starts on "/".
+ */
+export function MyApp(props: { initialRoute?: string } = {}): React.JSX.Element {
   const theme = useMemo(() => AppTheme.getThemeData(), []);
   const navigationService = locator.get(NavigationService);
   const analytics = locator.get(ANALYTICS);
@@ -100,7 +103,7 @@ export function MyApp(): React.JSX.Element {
                 onReady={() => observe(undefined)}
                 onStateChange={observe}
               >
-                <RouteStack initialRoute={INITIAL_ROUTE} />
+                <RouteStack initialRoute={props.initialRoute ?? INITIAL_ROUTE} />
               </NavigationContainer>
               <NoticeHost />
             </AppValuesProvider>

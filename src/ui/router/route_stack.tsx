@@ -7,6 +7,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import React, { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { errorText, log } from '../../core/log';
 import {
   completeRoute,
@@ -71,7 +72,12 @@ function RoutePage(): React.JSX.Element | null {
     if (!page && navigation.canGoBack()) navigation.goBack();
   }, [page, navigation]);
 
-  return page ? <ErrorBoundary>{page.screen}</ErrorBoundary> : null;
+  if (!page) return null;
+  return (
+    <View testID="route-page" style={styles.page}>
+      <ErrorBoundary>{page.screen}</ErrorBoundary>
+    </View>
+  );
 }
 
 const Stack = createStackNavigator<StackParamList>();
@@ -99,3 +105,7 @@ export function RouteStack(props: { initialRoute: string }): React.JSX.Element {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+});

@@ -1,5 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
-import { parseTab, RouteArgumentError, RouteUrlArguments, requireArgument } from './route_arguments';
+import {
+  parseTab,
+  RouteArgumentError,
+  RouteUrlArguments,
+  requireArgument,
+} from './route_arguments';
 import { Router } from './router';
 
 describe('parseTab', () => {
@@ -13,7 +18,7 @@ describe('parseTab', () => {
     expect(parseTab(argument)).toBe(tab);
   });
 
-  it.each([
+  it.each<[unknown, string]>([
     ['two', 'text that is not a number'],
     ['1.5', 'not an integer'],
     ['', 'empty text'],

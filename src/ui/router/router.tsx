@@ -1,7 +1,20 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { getConfig } from '../../config';
+import { Offer } from '../../core/models/offer';
 import type { RouteSettings } from '../../core/services/navigation_service';
 import { AppTheme, palette } from '../shared/app_theme';
+import { HomeTabs } from '../views/home_tabs';
+import { LoginView } from '../views/login_view';
+import { NotifyRequestView } from '../views/notify_request_view';
+import { OfferView } from '../views/offer_view';
+import { OnBoarding } from '../views/onboarding_view';
+import { RegisterView } from '../views/register_view';
+import { TermsView } from '../views/terms_view';
+import { TheoremReach } from '../views/theorem_reach_view';
+import { CHAT_PATH, CHAT_SUBTITLE, CHAT_TITLE, UrlView } from '../views/url_view';
+import { WelcomeScreen } from '../views/welcome_screen';
+import { parseTab, requireArgument, RouteUrlArguments } from './route_arguments';
 
 /** The page transitions of the route table. */
 export type Transition = 'slideFromRightWithFade' | 'fade' | 'standard';
@@ -24,7 +37,49 @@ interface RouteRow {
  * The route table, compared in order; the first name that matches wins. Each screen adds
  * its row here in table position.
  */
-const routes: RouteRow[] = [];
+const routes: RouteRow[] = [
+  { name: '/', transition: 'slideFromRightWithFade', build: () => <WelcomeScreen /> },
+  { name: '/onboard', transition: 'slideFromRightWithFade', build: () => <OnBoarding /> },
+  {
+    name: '/home',
+    transition: 'slideFromRightWithFade',
+    build: (argument) => <HomeTabs tabIndex={parseTab(argument)} />,
+  },
+  {
+    name: '/chat',
+    transition: 'slideFromRightWithFade',
+    build: () => (
+      <UrlView
+        url={getConfig().serviceHost + CHAT_PATH}
+        title={CHAT_TITLE}
+        subtitle={CHAT_SUBTITLE}
+      />
+    ),
+  },
+  {
+    name: '/url',
+    transition: 'slideFromRightWithFade',
+    build: (argument) => {
+      const page = requireArgument(argument, RouteUrlArguments, '/url');
+      // The arguments' third text is not shown: callers pass empty text.
+      return <UrlView url={page.url} title={page.title} subtitle="" />;
+    },
+  },
+  { name: '/theorem-reach', transition: 'slideFromRightWithFade', build: () => <TheoremReach /> },
+  { name: '/login', transition: 'slideFromRightWithFade', build: () => <LoginView /> },
+  { name: '/register', transition: 'slideFromRightWithFade', build: () => <RegisterView /> },
+  { name: '/terms', transition: 'fade', build: () => <TermsView /> },
+  { name: '/notify-request', transition: 'fade', build: () => <NotifyRequestView /> },
+  {
+    name: '/offer',
+    transition: 'slideFromRightWithFade',
+    build: (argument) => (
+      <OfferView
+        offer={argument == null ? undefined : requireArgument(argument, Offer, '/offer')}
+      />
+    ),
+  },
+];
 
 export function NoRoutePage(props: { name: string }): React.JSX.Element {
   return (

@@ -1,0 +1,621 @@
+import { startScriptServer } from '../../../test/script_server';
+import { startServiceHarness, type ServiceHarness } from '../../../test/service_harness';
+import { overrideConfig } from '../../config';
+import { locator } from '../../locator';
+import { PaymentRequest } from '../models/activity';
+import { ApiResponse } from '../models/api_response';
+import { Offer } from '../models/offer';
+import { PtcAd } from '../models/ptc';
+import { isFallbackList, type JsonRecord } from '../models/record';
+import { Settings } from '../models/settings';
+import { User } from '../models/user';
+import { Api, ENDPOINTS, type EndpointRow, type Operation } from './api';
+
+const offer = Offer.create({ id: 9 });
+const ad = PtcAd.create({ id: 5 });
+
+/** How each endpoint is called in these tests, and the path it must reach. */
+const CALLS: Record<Operation, { path: string; run: (api: Api) => Promise<unknown> }> = {
+  loginUser: {
+    path: '/apiv2/mobile/user/login/',
+    run: (api) => api.loginUser(User.create({ email: 'a@b.c', password: 'pw' })),
+  },
+  registerUser: {
+    path: '/apiv2/mobile/user/register/',
+    run: (api) => api.registerUser(User.create({ email: 'a@b.c', password: 'pw' })),
+  },
+  refreshUser: { path: '/api/mobile/user', run: (api) => api.refreshUser('key-1') },
+  getUserSettings: { path: '/apiv2/mobile/user/settings/', run: (api) => api.getUserSettings() },
+  saveUserSettings: {
+    path: '/api/user/settings/',
+    run: (api) => api.saveUserSettings(Settings.create({ username: 'sam' })),
+  },
+  updateMetaData: {
+    path: '/apiv2/mobile/user/updateMetaData/',
+    run: (api) => api.updateMetaData(User.create({ id: 3 })),
+  },
+  getOffers: { path: '/api/mobile/offers/', run: (api) => api.getOffers('featured') },
+  getOfferDetails: { path: '/api/mobile/offer/9', run: (api) => api.getOfferDetails(offer) },
+  reportOffer: { path: '/apiv2/mobile/report/offer/9/2', run: (api) => api.reportOffer(offer, 2) },
+  getPtcAds: { path: '/api/ptc/ads', run: (api) => api.getPtcAds() },
+  viewPtcAd: { path: '/api/ptc/ad/5/click', run: (api) => api.viewPtcAd(ad) },
+  getPtcAdCaptcha: { path: '/api/ptc/captcha/5', run: (api) => api.getPtcAdCaptcha(ad) },
+  sendPtcCaptcha: { path: '/api/ptc/validate/5', run: (api) => api.sendPtcCaptcha(ad, 'img-a') },
+  reportPtc: { path: '/apiv2/mobile/report/ptc/5/4', run: (api) => api.reportPtc(ad, 4) },
+  getUserClaims: {
+    path: '/api/claims/paginate',
+    run: (api) => api.getUserClaims('', 1, 10, 'id', 'asc'),
+  },
+  getUserClicks: {
+    path: '/api/userOfferClicks/paginate',
+    run: (api) => api.getUserClicks('', 1, 10, 'id', 'asc'),
+  },
+  getUserPayments: {
+    path: '/api/payments/paginate',
+    run: (api) => api.getUserPayments('', 1, 10, 'id', 'asc'),
+  },
+  sendWithdrawRequest: {
+    path: '/apiv2/withdraw',
+    run: (api) => api.sendWithdrawRequest(PaymentRequest.create({ amount: 10, password: 'pw' })),
+  },
+  getDepositAddress: {
+    path: '/api/payment/deposit/address/general',
+    run: (api) => api.getDepositAddress(),
+  },
+  getConversionRate: {
+    path: '/api/rates/5000/coins/btc',
+    run: (api) => api.getConversionRate(5000, 'btc'),
+  },
+  sendPromoCode: {
+    path: '/apiv2/mobile/promos/redeem/SPRING',
+    run: (api) => api.sendPromoCode('SPRING'),
+  },
+};
+
+const operations = Object.keys(ENDPOINTS) as Operation[];
+const row = (operation: Operation): EndpointRow => ENDPOINTS[operation];
+/** Endpoints whose result is an envelope (not a bare record or a list). */
+const envelopeOperations = operations.filter(
+  (op) => !row(op).list && !['refreshUser', 'getUserSettings', 'getOfferDetails'].includes(op),
+);
+/** Wraps a body in the key the endpoint reads its answer from. */
+const atAnswerKey = (op: Operation, body: object): object => {
+  const key = row(op).answerKey;
+  return key === undefined ? body : { [key]: body };
+};
+const everyFieldAbsent = (record: JsonRecord): boolean =>
+  Object.values(record.toJson()).every((value) => value === null);
+
+const SECRET_KEY = 'key-SECRET-0123456789';
+
+let h: ServiceHarness;
+let api: Api;
+
+beforeEach(async () => {
+  h = await startServiceHarness();
+  api = locator.get(Api);
+});
+
+afterEach(async () => {
+  await h.close();
+});
+
+describe('the failure table', () => {
+  it.each(operations)('%s: an HTML error page takes the failure path of its row', async (op) => {
+    const r = row(op);
+    await h.signIn(SECRET_KEY);
+    // The page quotes a token, as a misconfigured proxy might: it must not reach the log.
+    h.server.reply(r.method, CALLS[op].path, 502, `<html>Bad gateway ${SECRET_KEY}</html>`, {
+      'content-type': 'text/html',
+    });
+    h.log.lines.length = 0;
+
+    const result = await CALLS[op].run(api);
+
+    expect(h.server.requests.map((q) => `${q.method} ${q.path}`)).toEqual([
+      `${r.method} ${CALLS[op].path}`,
+    ]);
+    expect(h.notices.map((n) => [n.message, n.type])).toEqual(
+      r.failureNotice ? [[r.failureNotice, 'error']] : [],
+    );
+    const failureLines = h.log.lines.filter(
+      (l) => l.includes('is not JSON') || l === 'Refresh User Error',
+    );
+    if (r.failureLog === null) expect(failureLines).toEqual([]);
+    else if (!r.failureLog.withError) expect(failureLines).toEqual([r.failureLog.label]);
+    else {
+      expect(failureLines).toEqual([
+        `${r.failureLog.label}${r.method} ${r.path}: the answer (HTTP 502) is not JSON.`,
+      ]);
+    }
+    expect(h.log.contains(SECRET_KEY)).toBe(false);
+
+    if (r.fallback === 'partialList') {
+      expect(result).toEqual([]);
+      expect(isFallbackList(result as unknown[])).toBe(true);
+      return;
+    }
+    const record = result as JsonRecord;
+    expect(record.isFallback()).toBe(true);
+    if (r.fallback === 'errorEnvelope') {
+      const envelope = record as ApiResponse;
+      expect(envelope.failed()).toBe(true);
+      expect(envelope.httpStatus).toBe(200);
+      expect(envelope.message).toBe(r.fallbackMessage ?? r.failureNotice);
+      expect(Object.entries(envelope.toJson()).filter(([, v]) => v !== null)).toHaveLength(3);
+    } else {
+      expect(everyFieldAbsent(record)).toBe(true);
+      if (record instanceof ApiResponse) expect(record.failed()).toBe(false);
+    }
+    if (r.fallback === 'emptyUser') expect(record).toBeInstanceOf(User);
+  });
+
+  it('a connection that is refused takes the same failure path', async () => {
+    const closed = await startScriptServer();
+    const origin = closed.url;
+    await closed.close();
+    const restore = overrideConfig({ serviceHost: origin });
+    try {
+      const offers = await api.getOffers('all');
+      expect(offers).toEqual([]);
+      expect(isFallbackList(offers)).toBe(true);
+      expect(h.notices.map((n) => n.message)).toEqual([
+        'Error loading offers, pull down to retry.',
+      ]);
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe.each([200, 500])('an envelope answered with HTTP %i', (httpStatus) => {
+  it.each(envelopeOperations)(
+    '%s: status "error" is shown as its row says and returned unchanged',
+    async (op) => {
+      const r = row(op);
+      // The user keeps login, registration and metadata answers readable to the end.
+      const body = {
+        status: 'error',
+        message: 'Service says no',
+        user: { id: 3, email: 'e@x.io' },
+      };
+      h.server.reply(r.method, CALLS[op].path, httpStatus, atAnswerKey(op, body));
+
+      const result = (await CALLS[op].run(api)) as ApiResponse;
+
+      expect(result.failed()).toBe(true);
+      expect(result.isFallback()).toBe(false);
+      expect(result.message).toBe('Service says no');
+      expect(h.notices.map((n) => [n.message, n.type])).toEqual(
+        r.noticeOnFailed ? [['Service says no', 'error']] : [],
+      );
+    },
+  );
+
+  it.each(envelopeOperations)(
+    '%s: any other status shows only the success notices of withdraw and promo',
+    async (op) => {
+      const r = row(op);
+      const body = { status: 'success', message: 'All done', user: { id: 3, email: 'e@x.io' } };
+      h.server.reply(r.method, CALLS[op].path, httpStatus, atAnswerKey(op, body));
+
+      const result = (await CALLS[op].run(api)) as ApiResponse;
+
+      expect(result.failed()).toBe(false);
+      expect(h.notices.map((n) => [n.message, n.type])).toEqual(
+        r.successNotice ? [['All done', 'success']] : [],
+      );
+    },
+  );
+});
+
+describe('headers', () => {
+  it('start with the six fixed headers in order and gain the user agent with the stored key', async () => {
+    expect(Object.entries(new Api().headers)).toEqual([
+      ['authorization', 'Bearer '],
+      ['content-type', 'application/json'],
+      ['accept', 'application/json'],
+      ['app-source', 'mobile'],
+      ['app-version', '1.77'],
+      ['api-version', '2.0'],
+    ]);
+    await h.signIn('stored-key');
+    h.server.reply('GET', '/api/payment/deposit/address/general', 200, { status: 'ok' });
+
+    await api.getDepositAddress();
+
+    const sent = h.server.requests[0].headers.filter(([name]) => name in api.headers);
+    expect(sent).toEqual([
+      ['authorization', 'Bearer stored-key'],
+      ['content-type', 'application/json'],
+      ['accept', 'application/json'],
+      ['app-source', 'mobile'],
+      ['app-version', '1.77'],
+      ['api-version', '2.0'],
+      ['user-agent', h.platform.device.userAgent],
+    ]);
+    expect(api.currentApiKey).toBe('stored-key');
+  });
+
+  it('go out with "Bearer " when no settings file exists yet, after logging why', async () => {
+    h.server.reply('GET', '/api/ptc/ads', 200, { result: [] });
+
+    await api.getPtcAds();
+
+    expect(h.server.requests[0].header('authorization')).toBe('Bearer');
+    expect(h.log.lines).toContain('API: Error setting API Key the settings record has no API key.');
+  });
+
+  it('keep the previous user agent when the platform cannot tell it', async () => {
+    await h.signIn('k');
+    h.platform.device.userAgent = 'first agent';
+    await api.setApiKey();
+    jest.spyOn(h.platform.device, 'getUserAgent').mockRejectedValue(new Error('no web view'));
+
+    await api.setUserAgent();
+
+    expect(api.headers['user-agent']).toBe('first agent');
+    expect(h.log.lines).toContain('API: Error setting User Agent no web view');
+  });
+
+  it('refreshUser sends the key it is given; the conversion request reuses the last header', async () => {
+    await h.signIn('file-key');
+    h.server.reply('GET', '/api/mobile/user', 200, { user: { id: 1 } });
+    h.server.reply('GET', '/api/rates/5000/coins/btc', 200, { status: 'ok' });
+    h.server.reply('GET', '/api/payment/deposit/address/general', 200, { status: 'ok' });
+
+    await api.refreshUser('passed-key');
+    await api.getConversionRate(5000, 'btc');
+    await api.getDepositAddress();
+
+    expect(h.server.requests.map((q) => q.header('authorization'))).toEqual([
+      'Bearer passed-key',
+      'Bearer passed-key',
+      'Bearer file-key',
+    ]);
+    expect(api.currentApiKey).toBe('file-key');
+  });
+
+  it('registration sets the user agent only, so it carries no stored key', async () => {
+    await h.signIn('file-key');
+    h.server.reply('POST', '/apiv2/mobile/user/register/', 200, { status: 'ok', user: { id: 1 } });
+
+    await api.registerUser(User.create({ email: 'a@b.c' }));
+
+    expect(h.server.requests[0].header('authorization')).toBe('Bearer');
+    expect(h.server.requests[0].header('user-agent')).toBe(h.platform.device.userAgent);
+  });
+});
+
+describe('account endpoints', () => {
+  it('send the whole user, every key in order, null where the caller set nothing', async () => {
+    h.server.reply('POST', '/apiv2/mobile/user/login/', 200, { status: 'ok', user: { id: 1 } });
+    const user = User.create({ email: 'a@b.c', password: 'pw', appsFlyerId: 'af-1' });
+
+    await api.loginUser(user);
+
+    const body = JSON.parse(h.server.requests[0].body) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(User.fields.map((f) => f.key));
+    expect(body).toMatchObject({
+      id: null,
+      balance: null,
+      email: 'a@b.c',
+      password: 'pw',
+      total_interest_earned: '0',
+      apps_flyer_id: 'af-1',
+    });
+    expect(h.server.requests[0].header('content-type')).toBe('application/json');
+  });
+
+  it('a successful login tells attribution the user id as text and the e-mail alone', async () => {
+    h.server.reply('POST', '/apiv2/mobile/user/login/', 200, {
+      status: 'ok',
+      user: { id: 42, email: 'sam@tallyvex.com' },
+    });
+
+    const answer = await api.loginUser(User.create({ email: 'sam@tallyvex.com' }));
+
+    expect(answer.user?.id).toBe(42);
+    expect(h.platform.attribution.callsOf('setCustomerUserId')).toEqual([['42']]);
+    expect(h.platform.attribution.callsOf('setUserEmails')).toEqual([[['sam@tallyvex.com']]]);
+  });
+
+  it('a failed login without a user shows the service message, then the failure notice', async () => {
+    h.server.reply('POST', '/apiv2/mobile/user/login/', 200, {
+      status: 'error',
+      message: 'Wrong password.',
+    });
+
+    const answer = await api.loginUser(User.create({ email: 'a@b.c' }));
+
+    expect(h.notices.map((n) => n.message)).toEqual([
+      'Wrong password.',
+      'Error logging in. Please try again.',
+    ]);
+    expect(answer.message).toBe('Error logging in. Please try again.');
+    expect(answer.failed()).toBe(true);
+    expect(h.log.lines).toContain('API LoginUser: The answer carries no user.');
+    expect(h.platform.attribution.callsOf('setCustomerUserId')).toEqual([]);
+  });
+
+  it('a login answer of the wrong shape logs which key was wrong, never the token in it', async () => {
+    h.server.reply('POST', '/apiv2/mobile/user/login/', 200, {
+      status: 'ok',
+      user: { id: '7', api_token: SECRET_KEY },
+    });
+
+    const answer = await api.loginUser(User.create({ email: 'a@b.c', password: 'hunter2' }));
+
+    expect(answer.failed()).toBe(true);
+    expect(h.log.lines).toContain(
+      'API LoginUser: LoginApiResponse."user": User."id": expected an integer, found a text.',
+    );
+    expect(h.log.contains(SECRET_KEY)).toBe(false);
+    expect(h.log.contains('hunter2')).toBe(false);
+  });
+
+  it('refreshUser does not look at the status, and a missing user is the empty user', async () => {
+    h.server.reply('GET', '/api/mobile/user', 200, { status: 'error', user: { id: 5 } });
+    expect((await api.refreshUser('k')).id).toBe(5);
+
+    h.server.reply('GET', '/api/mobile/user', 401, {
+      status: 'error',
+      message: 'Unauthenticated.',
+    });
+    const rejected = await api.refreshUser('k');
+    expect(rejected.id).toBeUndefined();
+    expect(rejected.isFallback()).toBe(true);
+    expect(h.notices).toEqual([]);
+  });
+});
+
+describe('offer endpoints', () => {
+  it('a wrong kind in the third offer answers the first two with the notice', async () => {
+    h.server.reply('GET', '/api/mobile/offers/', 200, {
+      offers: [{ id: 1 }, { id: 2, type: 'network' }, { id: 'three' }, { id: 4 }],
+    });
+
+    const offers = await api.getOffers('featured');
+
+    expect(offers.map((o) => o.id)).toEqual([1, 2]);
+    expect(offers[0]).toBeInstanceOf(Offer);
+    expect(isFallbackList(offers)).toBe(true);
+    expect(h.notices.map((n) => n.message)).toEqual(['Error loading offers, pull down to retry.']);
+    expect(h.log.lines).toContain('Fetching offers with filter: featured');
+  });
+
+  it('an offer list that is whole is no fallback', async () => {
+    h.server.reply('GET', '/api/mobile/offers/', 200, { offers: [{ id: 1 }] });
+    const offers = await api.getOffers('featured');
+    expect(offers).toHaveLength(1);
+    expect(isFallbackList(offers)).toBe(false);
+  });
+
+  it.each([
+    ['the key holds the test key', 'TESTKEY', 'xxTESTKEYxx', 'test'],
+    ['the key does not hold it', 'TESTKEY', 'other-key', 'service'],
+    // An empty test key is contained in every text: it must switch nothing.
+    ['the test key is empty', '', 'any-key', 'service'],
+  ])(
+    'the offer list goes to the test origin only when %s',
+    async (_, testKey, apiKey, expected) => {
+      const testServer = await startScriptServer();
+      const restore = overrideConfig({
+        testHost: testServer.url,
+        testAccountKey: testKey,
+      });
+      try {
+        await h.signIn(apiKey);
+        for (const server of [h.server, testServer]) {
+          server.reply('GET', '/api/mobile/offers/', 200, { offers: [] });
+        }
+        h.server.reply('GET', '/api/ptc/ads', 200, { result: [] });
+
+        await api.getOffers('all');
+        await api.getPtcAds();
+
+        const toTest = testServer.requests.map((q) => q.url);
+        expect(toTest).toEqual(expected === 'test' ? ['/api/mobile/offers/?filter=all'] : []);
+        expect(h.server.requests.map((q) => q.path)).toEqual(
+          expected === 'test' ? ['/api/ptc/ads'] : ['/api/mobile/offers/', '/api/ptc/ads'],
+        );
+        expect(h.log.contains('API: Using test endpoint for offer request.')).toBe(
+          expected === 'test',
+        );
+      } finally {
+        restore();
+        await testServer.close();
+      }
+    },
+  );
+
+  it('the details of a network entry are the entry itself, without a request', async () => {
+    const entry = Offer.create({ type: 'network', name: 'Wall' });
+    expect(await api.getOfferDetails(entry)).toBe(entry);
+    expect(h.server.requests).toEqual([]);
+  });
+
+  it('an offer without id asks for the text null, and the service decides', async () => {
+    h.server.reply('GET', '/api/mobile/offer/null', 200, { offer: { id: 3 } });
+    expect((await api.getOfferDetails(Offer.create({ title: 'x' }))).id).toBe(3);
+  });
+});
+
+describe('paid-to-click endpoints', () => {
+  it('viewPtcAd takes the HTTP status, whatever the body says', async () => {
+    h.server.reply('POST', '/api/ptc/ad/5/click', 400, { status: 'error', httpStatus: 200 });
+    const answer = await api.viewPtcAd(ad);
+    expect(answer.httpStatus).toBe(400);
+    expect(h.notices).toEqual([]);
+    expect(h.server.requests[0].body).toBe('');
+  });
+
+  it('a captcha answer without "result" is a failure, not an empty success', async () => {
+    h.server.reply('GET', '/api/ptc/captcha/5', 200, { status: 'ok' });
+    const answer = await api.getPtcAdCaptcha(ad);
+    expect(answer.isFallback()).toBe(true);
+    expect(h.notices.map((n) => n.message)).toEqual([
+      'Error loading PTC captcha, please try again.',
+    ]);
+    expect(h.log.lines).toContain('GET /api/ptc/captcha/{id}: the answer has no "result".');
+  });
+
+  it('the captcha answer sends only the picked image as "vf_hash"', async () => {
+    h.server.reply('POST', '/api/ptc/validate/5', 200, { status: 'ok' });
+    await api.sendPtcCaptcha(ad, 'img-a');
+    expect(h.server.requests[0].body).toBe('{"vf_hash":"img-a"}');
+  });
+});
+
+describe('activity endpoints', () => {
+  it('send the paging query in its order, the page twice, nothing after the last "="', async () => {
+    h.server.reply('GET', '/api/claims/paginate', 200, {
+      data: [{ id: 1 }, null, { id: 3 }],
+      current_page: 3,
+    });
+
+    const answer = await api.getUserClaims('', 3, 20, 'created_at', 'desc');
+
+    expect(h.server.requests[0].url).toBe(
+      '/api/claims/paginate?page=3&pager[page]=3&pager[size]=20&sort[name]=created_at&sort[type]=desc&filter=',
+    );
+    expect(answer.data?.map((c) => c?.id)).toEqual([1, undefined, 3]);
+    expect(answer.currentPage).toBe(3);
+  });
+
+  it('an absent sort text goes as the text null', async () => {
+    h.server.reply('GET', '/api/payments/paginate', 200, { data: [] });
+    await api.getUserPayments(undefined, 1, 10, undefined, 'asc');
+    expect(h.server.requests[0].query).toBe(
+      'page=1&pager[page]=1&pager[size]=10&sort[name]=null&sort[type]=asc&filter=null',
+    );
+  });
+});
+
+describe('values in paths and queries', () => {
+  it('a promo code with slashes stays one segment of the redeem path', async () => {
+    h.server.reply('POST', '/apiv2/withdraw', 200, { status: 'success', message: 'Paid!' });
+    h.server.reply('POST', '/apiv2/mobile/promos/redeem/a%2F..%2F..%2Fwithdraw', 200, {
+      status: 'error',
+      message: 'Unknown code.',
+    });
+
+    await api.sendPromoCode('a/../../withdraw');
+
+    expect(h.server.requests.map((q) => q.path)).toEqual([
+      '/apiv2/mobile/promos/redeem/a%2F..%2F..%2Fwithdraw',
+    ]);
+  });
+
+  it.each(['..', '.'])('a path value %j is not sent and takes the failure path', async (code) => {
+    h.server.reply('POST', '/apiv2/mobile/promos/redeem', 200, { status: 'success' });
+    h.server.reply('POST', '/apiv2/mobile/promos/', 200, { status: 'success' });
+
+    const answer = await api.sendPromoCode(code);
+
+    expect(h.server.requests).toEqual([]);
+    expect(answer.isFallback()).toBe(true);
+    expect(h.notices.map((n) => n.message)).toEqual([
+      'Sorry, an unknown error occured, please try again.',
+    ]);
+    expect(h.log.lines).toContain('The code value is a dot segment; the request was not sent.');
+  });
+
+  it('a filter with query characters is one encoded value', async () => {
+    h.server.reply('GET', '/api/mobile/offers/', 200, { offers: [] });
+    await api.getOffers('a&b=c d');
+    expect(h.server.requests[0].query).toBe('filter=a%26b%3Dc%20d');
+  });
+});
+
+describe('answer decoding', () => {
+  const text = 'Bücher für 5 € — naïve';
+  it.each([
+    [
+      'as UTF-8 when no charset is named',
+      'application/json',
+      Buffer.from(`{"message":"${text}"}`, 'utf8'),
+      text,
+    ],
+    [
+      'in the named charset',
+      'application/json; charset=ISO-8859-1',
+      Buffer.from('{"message":"Bücher"}', 'latin1'),
+      'Bücher',
+    ],
+    [
+      'with a quoted charset',
+      'application/json; charset="utf-8"',
+      Buffer.from(`{"message":"${text}"}`),
+      text,
+    ],
+  ])('decodes the body %s', async (_, contentType, bytes, expected) => {
+    h.server.reply('POST', '/apiv2/mobile/promos/redeem/X', 200, bytes, {
+      'content-type': contentType,
+    });
+    const answer = await api.sendPromoCode('X');
+    expect(answer.message).toBe(expected);
+  });
+
+  it('a charset that cannot be decoded takes the failure path', async () => {
+    h.server.reply('GET', '/api/payment/deposit/address/general', 200, Buffer.from('{}'), {
+      'content-type': 'application/json; charset=x-made-up',
+    });
+    const answer = await api.getDepositAddress();
+    expect(answer.isFallback()).toBe(true);
+    expect(h.notices.map((n) => n.message)).toEqual([
+      'Error generating deposit address, please try again.',
+    ]);
+  });
+});
+
+describe('timeout', () => {
+  it('a hung request takes the failure path when the time is up', async () => {
+    const quick = new Api({ timeoutMs: 250 });
+    h.server.hang('GET', '/api/ptc/ads');
+
+    const ads = await quick.getPtcAds();
+
+    expect(ads).toEqual([]);
+    expect(h.notices.map((n) => n.message)).toEqual([
+      'Error loading available ads, pull down to retry.',
+    ]);
+    h.server.hang('GET', '/api/mobile/user');
+    const user = await quick.refreshUser('k');
+    expect(user.isFallback()).toBe(true);
+    expect(h.log.lines).toContain('Refresh User Error');
+
+    h.server.hang('GET', '/apiv2/mobile/user/settings/');
+    await quick.getUserSettings();
+    expect(h.log.lines).toContain(
+      'GET /apiv2/mobile/user/settings/: no answer within 0.25 seconds.',
+    );
+  });
+});
+
+describe('recordEvent', () => {
+  it('answers the SDK flag and logs it', async () => {
+    h.platform.attribution.answer = true;
+    expect(await api.recordEvent('af_login', { user_balance: 5 })).toBe(true);
+    expect(h.platform.attribution.callsOf('logEvent')).toEqual([['af_login', { user_balance: 5 }]]);
+    expect(h.log.lines.slice(-2)).toEqual(['AppsFlyer event logged.', 'Appsflyer event: true']);
+  });
+
+  it('answers nothing when the SDK call fails', async () => {
+    h.platform.attribution.fail('logEvent');
+    expect(await api.recordEvent('af_login', {})).toBeUndefined();
+    expect(h.log.lines.slice(-2)).toEqual(['AppsFlyer event failed .', 'Appsflyer event: null']);
+  });
+
+  it('answers false without calling an SDK that could not start', async () => {
+    h.platform.attribution.fail('init');
+    const withoutSdk = new Api();
+    expect(await withoutSdk.recordEvent('af_login', {})).toBe(false);
+    expect(h.platform.attribution.callsOf('logEvent')).toEqual([]);
+  });
+
+  it('the SDK is created with the developer key and debug mode', () => {
+    expect(api.attributionOptions.isDebug).toBe(true);
+    expect(h.platform.attribution.callsOf('init')).toEqual([[api.attributionOptions]]);
+  });
+});

@@ -1,0 +1,162 @@
+import { ANALYTICS, locator, platform } from '../../locator';
+import type { AnalyticsPort } from '../../platform/analytics/port';
+import { log } from '../log';
+import { nullText } from '../models/record';
+import type { SaveSettings } from '../models/save_settings';
+import { User } from '../models/user';
+import { Stream } from '../stream';
+import { Api } from './api';
+import { NavigationService } from './navigation_service';
+import { SettingsService } from './settings_service';
+
+/** Whatever can open a named route on top of the current screens. */
+export interface RouteOpener {
+  pushNamed(routeName: string, args?: { arguments?: unknown }): unknown;
+}
+
+const NO_SETTINGS = 'AuthenticationService: No settings record, nothing to refresh.';
+
+/**
+ * The sign-in life cycle: login, registration, automatic login with the stored key,
+ * refreshes and sign-out. Owns the current user; every user that becomes current goes on
+ * `userStream`, which the root turns into the app-wide user. Shows no notices itself.
+ */
+export class AuthenticationService {
+  private readonly api: Api = locator.get(Api);
+  private readonly settingsService: SettingsService = locator.get(SettingsService);
+  readonly userStream = new Stream<User>();
+  private readonly analytics: AnalyticsPort = locator.get(ANALYTICS);
+  currentUser: User | undefined;
+
+  async login(email: string, password: string): Promise<boolean> {
+    const user = User.create({ email, password });
+    const deviceId = await this.api.getAttributionDeviceId();
+    const settings = await this.settingsService.importSettings();
+    user.adId = settings.gaid;
+    user.pushToken = settings.pushToken;
+    user.appsFlyerId = deviceId;
+    const answer = await this.api.loginUser(user);
+    if (answer.failed() || !answer.user) {
+      log('AuthenticationService: Login Failed');
+      return false;
+    }
+    await this.api.recordEvent('af_login', attributionValues(answer.user));
+    this.signedIn(answer.user);
+    return true;
+  }
+
+  async register(
+    username: string,
+    password: string,
+    firstName: string,
+    email: string,
+  ): Promise<boolean> {
+    const user = User.create({ email, password, firstName, username });
+    const deviceId = await this.api.getAttributionDeviceId();
+    const settings = await this.settingsService.importSettings();
+    user.subId = settings.subId;
+    user.campaignId = settings.campaignId;
+    user.adId = settings.gaid;
+    user.pushToken = settings.pushToken;
+    user.referralId = settings.referrerId;
+    user.appsFlyerId = deviceId;
+    const answer = await this.api.registerUser(user);
+    if (answer.failed() || !answer.user) {
+      log('AuthenticationService: Register Failed');
+      return false;
+    }
+    await this.api.recordEvent('af_complete_registration', { af_registration_method: 'app' });
+    this.signedIn(answer.user);
+    return true;
+  }
+
+  /** Refreshes the user of the stored key; false (nothing changed) when none came back. */
+  async refreshUser(settings: SaveSettings | undefined): Promise<boolean> {
+    if (!settings) {
+      log(NO_SETTINGS);
+      return false;
+    }
+    const user = await this.api.refreshUser(settings.apiKey);
+    if (user.id === undefined) return false;
+    log('AuthenticationService: User refreshed: ' + nullText(user.id));
+    this.publish(user);
+    await this.identify(user);
+    await this.api.recordEvent('user_refresh', attributionValues(user));
+    return true;
+  }
+
+  /** The user of the stored key as the service answers it, an empty user included. */
+  async refreshAndReturnUser(settings: SaveSettings | undefined): Promise<User> {
+    if (!settings) {
+      log(NO_SETTINGS);
+      return User.fromJson({});
+    }
+    const user = await this.api.refreshUser(settings.apiKey);
+    if (user.id !== undefined) {
+      log('AuthenticationService: User refreshed: ' + nullText(user.id));
+      this.publish(user);
+    }
+    return user;
+  }
+
+  async attemptAutomaticLogin(settings: SaveSettings | undefined): Promise<boolean> {
+    log('AuthenticationService: Attempting automatic login for user.');
+    if (!settings || settings.apiKey === undefined || settings.apiKey === '') {
+      log('AuthenticationService: No API Key found, skipping auto login.');
+      return false;
+    }
+    if (!(await this.refreshUser(settings))) return false;
+    const user = this.currentUser;
+    if (!user) return false;
+    await this.analytics.logEvent('login');
+    await this.identify(user);
+    await this.api.recordEvent('af_login', attributionValues(user));
+    const deviceId = await this.api.getAttributionDeviceId();
+    const record = await this.settingsService.importSettings();
+    user.adId = record.gaid;
+    user.pushToken = record.pushToken;
+    user.appsFlyerId = deviceId;
+    log('AppsFlyer UID: ' + deviceId);
+    // Its answer is not examined: the user is signed in either way.
+    await this.api.updateMetaData(user);
+    return true;
+  }
+
+  /**
+   * Empties the stored key and waits for that save before opening "/login", so the login
+   * screen cannot read the old key and sign straight back in. The request headers drop
+   * the key at once. `context` opens the route; the app's navigator by default.
+   */
+  async signOut(context?: RouteOpener): Promise<void> {
+    const record = await this.settingsService.importSettings();
+    record.apiKey = '';
+    await this.settingsService.saveSettings(record);
+    this.api.clearApiKey();
+    const opener: RouteOpener = context ?? locator.get(NavigationService);
+    opener.pushNamed('/login');
+  }
+
+  /** A login or registration answer's user becomes current; its key goes to the file. */
+  private signedIn(user: User): void {
+    this.publish(user);
+    this.settingsService.saveUserSettings(user);
+  }
+
+  private publish(user: User): void {
+    this.currentUser = user;
+    this.userStream.add(user);
+  }
+
+  /** Analytics user id and properties, then the crash-reporting id, each awaited in turn. */
+  private async identify(user: User): Promise<void> {
+    const id = nullText(user.id);
+    await this.analytics.setUserId(id);
+    await this.analytics.setUserProperty('user_balance', nullText(user.balance));
+    await this.analytics.setUserProperty('user_loyalty', nullText(user.dailyLogins));
+    await platform().crashReporting.setUserId(id);
+  }
+}
+
+function attributionValues(user: User): Record<string, unknown> {
+  return { user_balance: user.balance ?? null, user_loyalty: user.dailyLogins ?? null };
+}

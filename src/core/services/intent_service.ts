@@ -1,0 +1,392 @@
+import { getConfig } from '../../config';
+import { locator, ANALYTICS, platform } from '../../locator';
+import { PlatformChannelError } from '../../platform/offer_wall_channel/port';
+import type { PlaytimeOptions } from '../../platform/playtime/port';
+import { errorText, log } from '../log';
+import { Offer } from '../models/offer';
+import { parseTab, RouteUrlArguments } from '../models/route_arguments';
+import { canSeeDebugging } from '../models/user_roles';
+import { Api } from './api';
+import { AuthenticationService } from './authentication_service';
+import { NavigationService } from './navigation_service';
+import { NotificationService } from './notification_service';
+import { SettingsService } from './settings_service';
+
+/** The subject line of every share sheet the intents open. */
+export const SHARE_SUBJECT = 'Earn Free Bitcoin on Tallyvex';
+export const FAUCET_PATH = '/api/mobile/view/faucet';
+export const FAUCET_TITLE = 'Free Coin Spin';
+/** Title of in-app pages opened by a push message or a link. */
+export const MESSAGE_PAGE_TITLE = 'Tallyvex';
+
+export const PLAYTIME_OFFER_NOTICE =
+  'Sorry, Playtime is not supported on your device. Please try other earning options.';
+export const PLAYTIME_MESSAGE_NOTICE =
+  'Sorry, we could not open Playtime, please try again. If the issue persists it may not be supported on your device.';
+
+/** The offer-wall channel: `<application id>/offerwalls`, one method, two text arguments. */
+export const OFFER_WALL_CHANNEL_SUFFIX = '/offerwalls';
+export const SHOW_OFFER_WALL = 'showOfferWall';
+/** The wall name that makes the native side initialise the partner walls for the user. */
+export const INIT_WALL = 'init';
+export const PLAYTIME_WALL = 'playtime';
+
+/** Routes that only the users who see the drawer's "Debugging" entry may open. */
+export const DEBUGGING_ROUTES: readonly string[] = ['/debug', '/theorem-reach'];
+
+export function offerWallChannelName(): string {
+  return getConfig().applicationId + OFFER_WALL_CHANNEL_SUFFIX;
+}
+
+/**
+ * The Playtime start-up options the app uses everywhere. The home screen passes the
+ * application id as the process name; the start-up after a failed open passes none.
+ */
+export function playtimeOptions(userId: string, applicationProcessName?: string): PlaytimeOptions {
+  return {
+    userId,
+    applicationProcessName,
+    userProfile: { gender: 'unknown', birthday: new Date() },
+    params: {
+      network: 'network',
+      channel: 'channel',
+      subPublisherCleartext: 'cleartext',
+      subPublisherEncrypted: 'encrypted',
+      placement: 'placement',
+    },
+  };
+}
+
+/**
+ * The query of a link as key → first value (a repeated key keeps its first value). "+" is a
+ * blank, as in form-encoded queries; a piece that is not valid percent-encoding is kept as
+ * written rather than failing the whole link.
+ */
+export function linkQuery(link: string): Map<string, string> {
+  const result = new Map<string, string>();
+  const start = link.indexOf('?');
+  if (start < 0) return result;
+  const end = link.indexOf('#', start);
+  const query = link.substring(start + 1, end < 0 ? undefined : end);
+  for (const piece of query.split('&')) {
+    if (piece === '') continue;
+    const eq = piece.indexOf('=');
+    const key = decodeQueryPart(eq < 0 ? piece : piece.substring(0, eq));
+    const value = eq < 0 ? '' : decodeQueryPart(piece.substring(eq + 1));
+    if (!result.has(key)) result.set(key, value);
+  }
+  return result;
+}
+
+function decodeQueryPart(text: string): string {
+  const spaced = text.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    return spaced;
+  }
+}
+
+/** A whole offer id: optional sign and decimal digits, within the safe integer range. */
+function parseOfferId(value: string): number | null {
+  if (!/^[+-]?\d+$/.test(value)) return null;
+  const id = Number.parseInt(value, 10);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+type Value = string | null | undefined;
+
+/**
+ * Acts on "intents": an action word and a value that completes it, carried by offers, push
+ * messages and links. Keeps no state; every operation reads the services it needs from the
+ * registry when it runs. Its operations never reject: whatever goes wrong is logged.
+ */
+export class IntentService {
+  /** What each offer intent does; an intent outside the table opens the offer's details. */
+  private readonly offerActions: Readonly<
+    Record<string, (offer: Offer, title: string) => Promise<unknown> | void>
+  > = {
+    'external-url': (offer, title) => this.openPage('external-url', offer.intentValue, title),
+    'external-url-browser': (offer) => this.openBrowser('external-url-browser', offer.intentValue),
+    network: (offer) => this.offerWall('network', offer.intentValue, 'offer'),
+    offerwall: (offer) => this.offerWall('offerwall', offer.intentValue, 'offer'),
+    hometab: (offer) => this.openTab('hometab', '/home', offer.intentValue),
+    activitytab: (offer) => this.openTab('activitytab', '/activity', offer.intentValue),
+    withdrawtab: (offer) => this.openTab('withdrawtab', '/withdraw', offer.intentValue),
+    faucet: () => this.openFaucet(),
+    route: (offer) => this.openNamedRoute(offer.intentValue, offer),
+    share: (offer) => this.share('share', offer.intentValue),
+    review: () => this.openReview(),
+    news: () => undefined,
+  };
+
+  /** What each message or link intent does; an intent outside the table is only logged. */
+  private readonly messageActions: Readonly<
+    Record<string, (value: string) => Promise<unknown> | void>
+  > = {
+    url: (value) => this.openPage('url', value, MESSAGE_PAGE_TITLE),
+    // From a message or a link an address opens outside the app.
+    'external-url': (value) => this.openBrowser('external-url', value),
+    network: (value) => this.offerWall('network', value, 'message'),
+    offerwall: (value) => this.offerWall('offerwall', value, 'message'),
+    faucet: () => this.openFaucet(),
+    offer: (value) => this.openOffer(value),
+    route: (value) => this.openNamedRoute(value, undefined),
+    hometab: (value) => this.openTab('hometab', '/home', value),
+    activitytab: (value) => this.openTab('activitytab', '/activity', value),
+    withdrawtab: (value) => this.openTab('withdrawtab', '/withdraw', value),
+    promo: (value) => this.push('/promo', value),
+    share: async (value) => {
+      if (await this.share('share', value)) {
+        await locator.get(ANALYTICS).logEvent('share', {
+          content_type: 'referral_link',
+          item_id: '1',
+          method: 'share',
+        });
+      }
+    },
+    review: () => this.openReview(),
+  };
+
+  /**
+   * Acts on an offer's intent (a tap on a list entry, a start button or a banner). The click
+   * is recorded at once; the promise settles when the action's own work is done.
+   */
+  handleOfferIntent(offer: Offer, _context?: unknown): Promise<void> {
+    this.sendInit();
+    const title = offer.title ?? offer.name ?? 'Unknown Offer';
+    log('Handling Offer Intent: ' + title);
+    const intent = offer.intent;
+    const action =
+      intent != null && Object.hasOwn(this.offerActions, intent)
+        ? this.offerActions[intent]
+        : (o: Offer) => this.push('/offer', o);
+    const done = this.run(intent ?? 'offer', () => action(offer, title));
+    void this.run('af_ad_click', () =>
+      locator.get(Api).recordEvent('af_ad_click', { af_adrev_ad_type: 'offer' }),
+    );
+    return done;
+  }
+
+  /** Acts on an intent word and value from a push message, a link or the share screen. */
+  handleIntent(intent: string, value: string, _context?: unknown): Promise<void> {
+    this.sendInit();
+    if (!Object.hasOwn(this.messageActions, intent)) {
+      log('IntentService: Unhandled Intent: ' + intent + ' and value: ' + value);
+      return Promise.resolve();
+    }
+    return this.run(intent, () => this.messageActions[intent](value));
+  }
+
+  /**
+   * Acts on a link that opened the app: runs the intent it carries and keeps its referral
+   * values in the settings file, so that a registration made later sends them.
+   */
+  async handleDeepLink(link: string): Promise<void> {
+    const query = linkQuery(link);
+    const intent = query.get('intent');
+    const intentValue = query.get('intent_value');
+    if (intent !== undefined && intentValue !== undefined) {
+      void this.handleIntent(intent, intentValue);
+    }
+    await this.run('deep link', async () => {
+      const settingsService = locator.get(SettingsService);
+      const settings = await settingsService.importSettings();
+      if (settings.apiKey != null && settings.apiKey !== '') {
+        log('IntentService: Not recording referral, user already registered.');
+        if (settings.referredByUrl == null || settings.referredByUrl === '') {
+          log('Saving deep link: ' + link);
+          settings.referredByUrl = link;
+        }
+      } else {
+        const invitedBy = query.get('invitedBy');
+        const subId = query.get('subId');
+        const campaignId = query.get('campaignId');
+        if (invitedBy !== undefined) settings.referrerId = invitedBy;
+        if (subId !== undefined) settings.subId = subId;
+        if (campaignId !== undefined) settings.campaignId = campaignId;
+        log('IntentService: Referrer tracking ID has been updated.');
+      }
+      // Saved in both cases: on a first start there is no file yet, and the record the import
+      // answered would otherwise be dropped with the referral values in it.
+      await settingsService.saveSettings(settings);
+    });
+  }
+
+  /** Starts the Playtime SDK for the user of the settings file; failures are only logged. */
+  async initPlaytime(): Promise<void> {
+    let userId: string;
+    try {
+      const settings = await locator.get(SettingsService).importSettings();
+      userId = String(settings.userId ?? null);
+    } catch (error) {
+      log('IntentService: Could not read the settings for Playtime: ' + errorText(error));
+      return;
+    }
+    log('Initializing Adjoe with user ID ' + userId);
+    let started: Promise<void>;
+    try {
+      started = platform().playtime.init(getConfig().playtimeSdkKey, playtimeOptions(userId));
+    } catch (error) {
+      log('External error with PlayTime init: ' + errorText(error));
+      return;
+    }
+    try {
+      await started;
+      log('AdJoe init finished successful');
+    } catch (error) {
+      log('Adjoe Init failed: ' + errorText(error));
+    }
+  }
+
+  /**
+   * Sends one message on the offer-wall channel for the user of the settings file. A failure
+   * the native side reports is logged; any other failure rejects.
+   */
+  async _showOfferWall(name: string): Promise<void> {
+    const settings = await locator.get(SettingsService).importSettings();
+    try {
+      await platform().offerWallChannel.invokeMethod(offerWallChannelName(), SHOW_OFFER_WALL, {
+        offerwall: name,
+        user: String(settings.userId ?? null),
+      });
+    } catch (error) {
+      if (!(error instanceof PlatformChannelError)) throw error;
+      log('IntentService Error: ' + error.message);
+    }
+  }
+
+  /** Sends the channel message with the fixed test user (the test screen); answers its flag. */
+  showTestOfferWall(name: string): Promise<boolean> {
+    return platform().offerWallChannel.invokeMethod(offerWallChannelName(), SHOW_OFFER_WALL, {
+      offerwall: name,
+      user: '1',
+    });
+  }
+
+  // Every intent first tells the native side to initialise the partner walls; not awaited.
+  private sendInit(): void {
+    void this.run(INIT_WALL, () => this._showOfferWall(INIT_WALL));
+  }
+
+  /** Runs one action so that a failure is logged instead of reaching the caller. */
+  private async run(what: string, action: () => Promise<unknown> | unknown): Promise<void> {
+    try {
+      await action();
+    } catch (error) {
+      log('IntentService: Could not handle ' + what + ': ' + errorText(error));
+    }
+  }
+
+  /** Logs an intent whose value the action cannot take; answers whether it can go on. */
+  private hasValue(intent: string, value: Value): value is string {
+    if (value != null && value !== '') return true;
+    log('IntentService: Ignoring intent ' + intent + ' without a value.');
+    return false;
+  }
+
+  // The navigation's own promise settles only when the page is closed: nobody waits for it.
+  private push(route: string, argument?: unknown): void {
+    void locator.get(NavigationService).pushNamed(route, { arguments: argument });
+  }
+
+  private openPage(intent: string, url: Value, title: string): void {
+    if (!this.hasValue(intent, url)) return;
+    this.push('/url', new RouteUrlArguments(url, title, ''));
+  }
+
+  private openFaucet(): void {
+    this.push(
+      '/url',
+      new RouteUrlArguments(getConfig().serviceHost + FAUCET_PATH, FAUCET_TITLE, ''),
+    );
+  }
+
+  private async openBrowser(intent: string, url: Value): Promise<void> {
+    if (!this.hasValue(intent, url)) return;
+    await platform().system.openBrowser(url);
+  }
+
+  private async openReview(): Promise<void> {
+    await platform().system.openStoreReview(getConfig().applicationId);
+  }
+
+  /** Opens the share sheet; answers whether it was opened. */
+  private async share(intent: string, text: Value): Promise<boolean> {
+    if (!this.hasValue(intent, text)) return false;
+    await platform().system.share(text, SHARE_SUBJECT);
+    return true;
+  }
+
+  /** A tab route takes no value (its first tab) or a whole tab number as text. */
+  private openTab(intent: string, route: string, value: Value): void {
+    try {
+      parseTab(value ?? undefined);
+    } catch {
+      log('IntentService: Ignoring intent ' + intent + ', "' + value + '" is not a tab number.');
+      return;
+    }
+    this.push(route, value ?? undefined);
+  }
+
+  private openNamedRoute(route: Value, argument: unknown): void {
+    if (!this.hasValue('route', route)) return;
+    if (DEBUGGING_ROUTES.includes(route)) {
+      const user = locator.get(AuthenticationService).currentUser;
+      if (!canSeeDebugging(user, getConfig().developerAccountId)) {
+        log('IntentService: Refused route ' + route + ': it is only open to debugging users.');
+        return;
+      }
+    }
+    this.push(route, argument);
+  }
+
+  private async openOffer(value: string): Promise<void> {
+    const id = parseOfferId(value);
+    if (id === null) {
+      log('IntentService: Ignoring intent offer, "' + value + '" is not an offer id.');
+      return;
+    }
+    const offer = new Offer();
+    offer.id = id;
+    const loaded = await locator.get(Api).getOfferDetails(offer);
+    this.push('/offer', loaded);
+  }
+
+  private async offerWall(intent: string, name: Value, from: 'offer' | 'message'): Promise<void> {
+    if (from === 'message' && name === 'chart-boost') {
+      // Logged and passed on to the channel like any other wall name.
+      log('IntentService Error: CharBoost Not Implemented Yet');
+    }
+    if (name === PLAYTIME_WALL) {
+      await (from === 'offer' ? this.playtimeFromOffer() : this.playtimeFromMessage());
+      return;
+    }
+    if (!this.hasValue(intent, name)) return;
+    await this._showOfferWall(name);
+  }
+
+  private async playtimeFromOffer(): Promise<void> {
+    const playtime = platform().playtime;
+    if (await playtime.canShowOfferwall()) {
+      await playtime.showOfferwall();
+      return;
+    }
+    locator.get(NotificationService).showNotification(PLAYTIME_OFFER_NOTICE, 'error');
+    await this.initPlaytime();
+  }
+
+  // A message asks for the wall whatever the SDK answers; a "no" also gets a notice and a new start-up.
+  private async playtimeFromMessage(): Promise<void> {
+    const playtime = platform().playtime;
+    const canShow = await playtime.canShowOfferwall();
+    try {
+      await playtime.showOfferwall();
+    } catch (error) {
+      log('IntentService: Could not show the Playtime wall: ' + errorText(error));
+    }
+    if (canShow) return;
+    locator.get(NotificationService).showNotification(PLAYTIME_MESSAGE_NOTICE, 'error');
+    await this.initPlaytime();
+  }
+}

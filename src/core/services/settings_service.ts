@@ -1,0 +1,189 @@
+import { platform } from '../../locator';
+import { errorText, log } from '../log';
+import { readRecord, nullText } from '../models/record';
+import { SaveSettings } from '../models/save_settings';
+import type { User } from '../models/user';
+import { Stream } from '../stream';
+
+const FILE_NAME = 'settings.json';
+
+/** "2021-03-04 05:06:07.089" in local time; a JavaScript date has no microseconds to add. */
+export function formatLastSaved(date: Date): string {
+  const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.` +
+    pad(date.getMilliseconds(), 3)
+  );
+}
+
+/** The parent of a directory path, without a trailing separator ("/" for a top directory). */
+export function parentDirectory(path: string): string {
+  const trimmed = path.replace(/\/+$/, '');
+  const cut = trimmed.lastIndexOf('/');
+  return cut <= 0 ? '/' : trimmed.slice(0, cut);
+}
+
+function joinPath(directory: string, name: string): string {
+  return directory.endsWith('/') ? directory + name : `${directory}/${name}`;
+}
+
+/**
+ * The file: "files/settings.json" in the documents directory's parent, the app's private
+ * data directory (on the device the documents directory is that "files" folder itself).
+ */
+export function settingsPathIn(documents: string): string {
+  return joinPath(joinPath(parentDirectory(documents), 'files'), FILE_NAME);
+}
+
+/** Parses the file's text strictly; throws on anything that is not a settings record. */
+function parseSettings(text: string): SaveSettings {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new Error('the settings file is not JSON.');
+  }
+  return readRecord(SaveSettings, json);
+}
+
+/**
+ * The app's own settings file and the one shared in-memory `SaveSettings` record. Readers
+ * change fields on the shared record and pass it to `saveSettings`.
+ */
+export class SettingsService {
+  private record: SaveSettings | undefined;
+  /** Every imported file's record and every saved record; the root is its only listener. */
+  readonly settingsStream = new Stream<SaveSettings>();
+  // One import at a time: callers that ask while the file is being read share that read.
+  private importing: Promise<SaveSettings> | undefined;
+  // Saves run one after another, so two saves can never interleave their writes.
+  private saving: Promise<unknown> = Promise.resolve();
+
+  /** The shared record, importing the file first when none is in memory. */
+  async getSettingsAsync(): Promise<SaveSettings | undefined> {
+    if (!this.record) await this.importSettings();
+    return this.record;
+  }
+
+  /**
+   * The shared record. The file is read only while no record is in memory; with no file
+   * anywhere a new empty record becomes the shared one (not saved, not sent on the stream).
+   */
+  async importSettings(): Promise<SaveSettings> {
+    if (this.record) return this.record;
+    if (!this.importing) {
+      this.importing = this.readSettings().finally(() => {
+        this.importing = undefined;
+      });
+    }
+    return this.importing;
+  }
+
+  private async readSettings(): Promise<SaveSettings> {
+    const files = platform().files;
+    const documents = await files.documentsDirectory();
+    log(documents);
+    const path = settingsPathIn(documents);
+    if (await files.fileExists(path)) {
+      log('APP settings file found. Importing...');
+      this.record = await this.readFile(path);
+      this.settingsStream.add(this.record);
+      return this.record;
+    }
+    const external = await this.externalSettingsPath();
+    if (external !== undefined && (await files.fileExists(external))) {
+      log('Original settings file found. Importing...');
+      this.record = await this.readFile(external);
+      this.settingsStream.add(this.record);
+      void this.saveSettings(this.record);
+      return this.record;
+    }
+    this.record = new SaveSettings();
+    return this.record;
+  }
+
+  /** Reads a settings file; a corrupted one yields a new empty record that replaces it. */
+  private async readFile(path: string): Promise<SaveSettings> {
+    const text = await platform().files.readText(path);
+    try {
+      return parseSettings(text);
+    } catch {
+      log('SettingService: Corrupted settings file, re-creating.');
+      const empty = new SaveSettings();
+      this.record = empty;
+      void this.saveSettings(empty);
+      return empty;
+    }
+  }
+
+  /** The earlier installation's file; no external directory counts as no file. */
+  private async externalSettingsPath(): Promise<string | undefined> {
+    try {
+      const directory = await platform().files.externalStorageDirectory();
+      log(directory);
+      return joinPath(directory, FILE_NAME);
+    } catch (error) {
+      log('SettingsService: No external storage directory: ' + errorText(error));
+      return undefined;
+    }
+  }
+
+  /**
+   * Makes the record the shared one and writes it to the file: a temporary file renamed over
+   * "settings.json", so an interrupted write leaves the old file whole. Saves run one at a
+   * time in call order. Never rejects: answers false (and logs) when the file was not written.
+   */
+  saveSettings(record: SaveSettings): Promise<boolean> {
+    this.record = record;
+    log('Saving settings for User ' + nullText(record.userId));
+    const save = this.saving.then(() => this.write(record));
+    this.saving = save;
+    return save;
+  }
+
+  private async write(record: SaveSettings): Promise<boolean> {
+    const { files, device } = platform();
+    if (record.gaid === undefined || record.gaid === '') {
+      try {
+        record.gaid = await device.getAdvertisingId();
+      } catch (error) {
+        log('SettingsService: Error fetching advertising ID.');
+        log(errorText(error));
+      }
+    }
+    try {
+      const text = JSON.stringify(record.toJson());
+      const path = settingsPathIn(await files.documentsDirectory());
+      const base = parentDirectory(parentDirectory(path));
+      const folder = parentDirectory(path);
+      if (!(await files.directoryExists(base))) await files.createDirectory(base);
+      // On the device the folder is the documents directory itself; elsewhere it may be new.
+      if (!(await files.directoryExists(folder))) await files.createDirectory(folder);
+      const temporary = path + '.tmp';
+      await files.writeText(temporary, text);
+      await files.moveFile(temporary, path);
+      if (!(await files.fileExists(path))) return false;
+    } catch (error) {
+      log('SettingsService: Error writing the settings file: ' + errorText(error));
+      return false;
+    }
+    this.settingsStream.add(record);
+    log('APP settings saved successfull.');
+    return true;
+  }
+
+  /** Takes the signed-in user's values into the shared record and starts a save. */
+  saveUserSettings(user: User): void {
+    log('SettingsService: Updating settings for user: ' + nullText(user.id));
+    if (!this.record) this.record = new SaveSettings();
+    const record = this.record;
+    record.apiKey = user.apiToken;
+    if (user.campaignId === '') record.campaignId = '';
+    record.referrerId = nullText(user.refId);
+    record.userId = user.id;
+    record.email = user.email;
+    record.lastSaved = formatLastSaved(new Date());
+    void this.saveSettings(record);
+  }
+}

@@ -1,0 +1,8 @@
+import { locator } from '../../locator';
+import { Api } from '../services/api';
+import { BaseModel } from './base_model';
+
+/** A view model with the API client and nothing more; registered, though no screen uses it yet. */
+export class CommentsModel extends BaseModel {
+  protected readonly api = locator.get(Api);
+}

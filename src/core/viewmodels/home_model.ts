@@ -1,0 +1,119 @@
+import { getConfig } from '../../config';
+import { ANALYTICS, locator, platform } from '../../locator';
+import { ViewState } from '../enums/view_state';
+import { errorText, log } from '../log';
+import type { Offer } from '../models/offer';
+import type { User } from '../models/user';
+import { Api } from '../services/api';
+import { playtimeOptions } from '../services/intent_service';
+import { BaseModel } from './base_model';
+
+/** An entry of an offer list as the service may send it: a JSON null reads as no offer. */
+export type OfferListEntry = Offer | null | undefined;
+
+/** One offer of a list as drawn: its position in the whole list and a key fixed for the load. */
+export interface ShownOffer {
+  offer: Offer;
+  /** Position in the list as received, counting the entries that are left out. */
+  index: number;
+  key: string;
+}
+
+/**
+ * The offers a list draws, in the order received: empty entries and offers without a title
+ * are left out but still count for the positions. Keys are made here, once per load, from
+ * the position and the id: `getId()` would hand out a new identifier on every call for an
+ * offer without "id", and a key that changes on every render remounts the item each time.
+ */
+export function shownOffers(offers: readonly OfferListEntry[] | null | undefined): ShownOffer[] {
+  const shown: ShownOffer[] = [];
+  (offers ?? []).forEach((offer, index) => {
+    if (offer == null || offer.title == null) return;
+    shown.push({ offer, index, key: `${index}:${offer.id ?? '-'}` });
+  });
+  return shown;
+}
+
+// Absent values appear in the debug log as "null", the way the service's own tools print them.
+function logged(value: unknown): string {
+  return value === undefined || value === null ? 'null' : String(value);
+}
+
+/** The view model of one offer list, and of the offer details page. */
+export class HomeModel extends BaseModel {
+  private readonly api = locator.get(Api);
+  private readonly analytics = locator.get(ANALYTICS);
+
+  /** The last list loaded by `getOffers`. */
+  offers?: OfferListEntry[];
+  /** The last offer loaded by `getOfferDetails`. */
+  offer?: Offer;
+  /** The drawable part of `offers`, worked out once per load so that keys stay put. */
+  shown: ShownOffer[] = [];
+
+  /**
+   * Loads the list of `filter`. A call while this model is still loading returns at once: the
+   * list being loaded is not asked for again. Never rejects: the API client shows its own
+   * notice and answers an empty or partial list, and an empty one puts the model in Error.
+   */
+  async getOffers(filter: string): Promise<void> {
+    if (this.state === ViewState.Busy) return;
+    this.setState(ViewState.Busy);
+    const offers: OfferListEntry[] | undefined = await this.api.getOffers(filter);
+    this.offers = offers;
+    this.shown = shownOffers(offers);
+    if (offers == null || offers.length === 0) {
+      this.setState(ViewState.Error);
+    } else {
+      log('Loaded Offers: ' + offers.length);
+      this.setState(ViewState.Idle);
+    }
+    void this.analytics.logEvent('view_item_list', { item_category: filter });
+  }
+
+  /** Loads one offer's full record into `offer`; a failed load answers an empty offer. */
+  async getOfferDetails(offer: Offer): Promise<void> {
+    this.setState(ViewState.Busy);
+    const loaded = await this.api.getOfferDetails(offer);
+    this.offer = loaded;
+    log('Loaded offer ID:  ' + logged(loaded.id));
+    log('Loaded offer:  ' + logged(loaded.name));
+    log('Description: ' + logged(loaded.description));
+    log('Short Description: ' + logged(loaded.shortDescription));
+    log('instructions: ' + logged(loaded.instructions));
+    this.setState(ViewState.Idle);
+    void this.analytics.logEvent('view_item', {
+      // An offer without an id sends no item id rather than the word "null".
+      item_id: loaded.id === undefined ? undefined : String(loaded.id),
+      item_name: loaded.name,
+      item_category: loaded.type,
+      quantity: 1,
+      currency: 'USD',
+    });
+  }
+}
+
+/**
+ * The home screen's own Playtime start-up: for the signed-in user, with the application id as
+ * the process name. The home screen goes on whatever happens; only the debug log records it.
+ */
+export async function initHomePlaytime(user: User): Promise<void> {
+  const userId = logged(user.id);
+  log('Initializing Adjoe with user ID ' + userId);
+  let started: Promise<void>;
+  try {
+    started = platform().playtime.init(
+      getConfig().playtimeSdkKey,
+      playtimeOptions(userId, getConfig().applicationId),
+    );
+  } catch (error) {
+    log('External error with PlayTime init: ' + errorText(error));
+    return;
+  }
+  try {
+    await started;
+    log('AdJoe init finished successful');
+  } catch (error) {
+    log('Adjoe Init failed: ' + errorText(error));
+  }
+}

@@ -1,0 +1,30 @@
+import { ANALYTICS, locator } from '../../locator';
+import { errorText, log } from '../log';
+import { Api } from '../services/api';
+import { SettingsService } from '../services/settings_service';
+
+export const TERMS_ROUTE = '/terms';
+
+/** What the onboarding pager does when the user is done with it. */
+export class OnboardingModel {
+  private readonly analytics = locator.get(ANALYTICS);
+
+  /**
+   * "Done": the terms take the pager's place, the tutorial counts as complete, and the settings
+   * file remembers it so that the welcome screen does not show onboarding again.
+   */
+  async done(replace: (route: string) => void): Promise<void> {
+    replace(TERMS_ROUTE);
+    await this.analytics.logEvent('tutorial_complete');
+    void locator
+      .get(Api)
+      .recordEvent('af_tutorial_completion', {})
+      .catch((error: unknown) =>
+        log('Onboarding: the completion event could not be recorded: ' + errorText(error)),
+      );
+    const settings = locator.get(SettingsService);
+    const record = await settings.importSettings();
+    record.completedOnboarding = true;
+    await settings.saveSettings(record);
+  }
+}

@@ -1,0 +1,74 @@
+import { getConfig } from '../../config';
+import { locator, platform } from '../../locator';
+import { log } from '../log';
+import { RouteUrlArguments } from '../models/route_arguments';
+import { NavigationService } from '../services/navigation_service';
+import { NotificationService } from '../services/notification_service';
+import { SettingsService } from '../services/settings_service';
+import { BaseModel } from './base_model';
+
+export const DECLINED_TERMS_NOTICE =
+  'You must agree to our privacy policies before you can continue.';
+export const NOTIFY_REQUEST_ROUTE = '/notify-request';
+export const LOGIN_ROUTE = '/login';
+export const REGISTER_ROUTE = '/register';
+
+/** The in-app policy pages the terms screen opens, with their titles. */
+export const POLICY_PAGES = {
+  privacy: { path: '/privacy/mobile', title: 'Tallyvex Privacy Policy' },
+  data: { path: '/data/mobile', title: 'Tallyvex User Data Policy' },
+} as const;
+
+export type PolicyPage = keyof typeof POLICY_PAGES;
+
+/**
+ * The view model of the terms screen and the notification request: the data-policy agreement,
+ * the notification permission and the way on to login or registration.
+ */
+export class TermsModel extends BaseModel {
+  /** Opens one of the policies in the in-app web page. */
+  openPolicyPage(page: PolicyPage): void {
+    const { path, title } = POLICY_PAGES[page];
+    void locator.get(NavigationService).pushNamed('/url', {
+      arguments: new RouteUrlArguments(getConfig().serviceHost + path, title, ''),
+    });
+  }
+
+  /** "I Agree": remembers the agreement; resolves once the settings file holds it. */
+  async acceptTerms(): Promise<void> {
+    const settings = locator.get(SettingsService);
+    const record = await settings.importSettings();
+    record.completedTerms = true;
+    await settings.saveSettings(record);
+  }
+
+  /** "No, thank you.": says why the app cannot go on, and stays. */
+  declineTerms(): void {
+    locator.get(NotificationService).showNotification(DECLINED_TERMS_NOTICE, 'success');
+  }
+
+  /**
+   * Asks for the notification permission when it is denied now, and waits for the answer,
+   * whatever it is. `withLog` writes which case it was (the automatic run on arrival does not).
+   * A failing permission request is logged and does not stop the way on.
+   */
+  async enableNotifications(withLog: boolean): Promise<void> {
+    const system = platform().system;
+    try {
+      if (await system.isNotificationPermissionDenied()) {
+        if (withLog) log('Notifications are not allowed currently.');
+        await system.requestNotificationPermission();
+      } else if (withLog) {
+        log('Notifications are allowed currently.');
+      }
+    } catch {
+      log('The notification permission could not be requested.');
+    }
+  }
+
+  /** Where the notification request goes on to: login with a saved API key, else registration. */
+  async nextRoute(): Promise<string> {
+    const record = await locator.get(SettingsService).importSettings();
+    return record.apiKey ? LOGIN_ROUTE : REGISTER_ROUTE;
+  }
+}

@@ -1,0 +1,235 @@
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import {
+  API,
+  screen,
+  settle,
+  startWayIn,
+  stopWayIn,
+  userJson,
+  waitForRoute,
+  type WayIn,
+} from '../../../test/way_in_support';
+import { AuthenticationService } from '../../core/services/authentication_service';
+import { NavigationService } from '../../core/services/navigation_service';
+import { SettingsService } from '../../core/services/settings_service';
+import { locator } from '../../locator';
+import { Router } from '../router/router';
+import {
+  autoOpenTab,
+  ERROR_MESSAGE,
+  ERROR_TITLE,
+  firstOfferTestId,
+  HOME_TABS,
+  HomeTabs,
+  LOADING_TITLE,
+} from './home_tabs';
+
+afterEach(stopWayIn);
+
+const OFFERS = '/api/mobile/offers/';
+const API_KEY = 'key-home-screen-77';
+
+/** An offer as the service sends it. */
+function offerJson(fields: Record<string, unknown>): Record<string, unknown> {
+  return { type: 'offer', layout: 'default', cta: 'Go', instructions: 'Do it.', ...fields };
+}
+
+const LIST = [
+  offerJson({ id: 1, title: 'Alpha Quest', intent: 'survey' }),
+  // Without a title the list leaves it out.
+  offerJson({ id: 2, name: 'Nameless Task' }),
+  offerJson({
+    id: 3,
+    title: 'Gamma Page',
+    intent: 'external-url',
+    intent_value: 'https://partner.test/gamma',
+  }),
+];
+
+function offerRequests(wayIn: WayIn): string[] {
+  return wayIn.server.requests.filter((r) => r.path === OFFERS).map((r) => r.query);
+}
+
+function userRequests(wayIn: WayIn): number {
+  return wayIn.server.requests.filter((r) => r.path === API.user).length;
+}
+
+/**
+ * Starts signed in, as after the login screen: the settings file holds the key, the user is
+ * on the stream, and then "/home" opens with `tabArgument`.
+ */
+async function openHome(
+  script: (wayIn: WayIn) => void,
+  tabArgument?: string,
+): Promise<WayIn> {
+  const wayIn = await startWayIn('/start', {
+    settings: { apiKey: API_KEY, userId: 41, completedTerms: true, completedOnboarding: true },
+  });
+  wayIn.server.reply('GET', API.user, 200, { user: userJson({ balance_nice: '1,500' }) });
+  script(wayIn);
+  await act(async () => {
+    const settings = await locator.get(SettingsService).importSettings();
+    await locator.get(AuthenticationService).refreshUser(settings);
+  });
+  wayIn.server.clearRequests();
+  wayIn.log.lines.length = 0;
+  await act(async () => {
+    void locator.get(NavigationService).pushNamed('/home', { arguments: tabArgument });
+  });
+  await waitForRoute(wayIn, '/home');
+  await settle();
+  return wayIn;
+}
+
+describe('the route and the tab it opens', () => {
+  it.each([
+    [undefined, 0],
+    ['2', 2],
+  ])('"/home" with %p builds the home tabs for tab %i', (argument, tab) => {
+    const page = Router.generateRoute({ name: '/home', arguments: argument });
+    expect(page.transition).toBe('slideFromRightWithFade');
+    expect(page.screen.type).toBe(HomeTabs);
+    expect((page.screen.props as { tabIndex: number }).tabIndex).toBe(tab);
+  });
+
+  it.each([['x'], [2]])('"/home" refuses the argument %p', (argument) => {
+    expect(() => Router.generateRoute({ name: '/home', arguments: argument })).toThrow();
+  });
+
+  it.each([
+    [0, 0],
+    [4, 4],
+    [5, null],
+    [-1, null],
+  ])('tab index %i opens %p', (index, opened) => {
+    expect(autoOpenTab(index)).toBe(opened);
+  });
+});
+
+describe('HomeTabs', () => {
+  it('starts with the logo bar, the balance, five tabs and the first list in order', async () => {
+    const wayIn = await openHome((w) => w.server.reply('GET', OFFERS, 200, { offers: LIST }));
+
+    for (const tab of HOME_TABS) expect(screen.getByText(tab.label)).toBeOnTheScreen();
+    expect(screen.getByTestId('home-logo')).toBeOnTheScreen();
+    expect(screen.getAllByText('1,500 Coins').length).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.getByText('Gamma Page')).toBeOnTheScreen());
+    expect(screen.getByTestId(firstOfferTestId('popular'))).toHaveTextContent(/Alpha Quest/);
+    expect(screen.queryByText('Nameless Task')).toBeNull();
+
+    expect(offerRequests(wayIn)).toEqual(['filter=popular']);
+    expect(wayIn.server.requests[0].header('authorization')).toBe('Bearer ' + API_KEY);
+    // The start-up refreshes the user and starts Playtime for them.
+    expect(userRequests(wayIn)).toBe(1);
+    const [[, options]] = wayIn.platform.playtime.callsOf('init') as [[string, { userId: string }]];
+    expect(options.userId).toBe('41');
+    expect(wayIn.log.lines).toEqual(
+      expect.arrayContaining([
+        'HomeView: Auto opening tab 0',
+        'Initializing Adjoe with user ID 41',
+        'Loaded Offers: 3',
+      ]),
+    );
+    expect(wayIn.platform.analytics.callsOf('logEvent')).toContainEqual([
+      'view_item_list',
+      { item_category: 'popular' },
+    ]);
+  });
+
+  it('a list with an empty entry (JSON null) draws what it has instead of crashing', async () => {
+    await openHome((w) => w.server.reply('GET', OFFERS, 200, { offers: [...LIST, null] }));
+    await waitFor(() => expect(screen.getByText('Gamma Page')).toBeOnTheScreen());
+    expect(screen.getByText('Alpha Quest')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['3', 'filter=new', 3],
+    ['4', 'filter=offer-walls', 4],
+  ])('the argument %p opens its tab by itself and loads its list', async (arg, query, tab) => {
+    const wayIn = await openHome((w) => w.server.reply('GET', OFFERS, 200, { offers: LIST }), arg);
+    await waitFor(() => expect(offerRequests(wayIn)).toContain(query));
+    expect(wayIn.log.lines).toContain('HomeView: Auto opening tab ' + tab);
+  });
+
+  it.each([['5'], ['-1']])('the argument %p opens nothing: the first tab stays', async (arg) => {
+    const wayIn = await openHome((w) => w.server.reply('GET', OFFERS, 200, { offers: LIST }), arg);
+    await waitFor(() => expect(screen.getByText('Alpha Quest')).toBeOnTheScreen());
+    expect(wayIn.log.contains('Auto opening tab')).toBe(false);
+    expect(offerRequests(wayIn)).toEqual(['filter=popular']);
+  });
+
+  it('an empty list shows the error card; pulling down loads again, then refreshes the user', async () => {
+    const wayIn = await openHome((w) => w.server.reply('GET', OFFERS, 200, { offers: [] }));
+    await waitFor(() => expect(screen.getByText(ERROR_TITLE)).toBeOnTheScreen());
+    expect(screen.getByText(ERROR_MESSAGE)).toBeOnTheScreen();
+
+    wayIn.server.reply('GET', OFFERS, 200, { offers: LIST });
+    wayIn.server.clearRequests();
+    await act(async () => {
+      fireEvent(screen.getByTestId('offer-list-popular'), 'refresh');
+    });
+    await waitFor(() => expect(screen.getByText('Alpha Quest')).toBeOnTheScreen());
+    expect(screen.queryByText(ERROR_TITLE)).toBeNull();
+    await waitFor(() => expect(userRequests(wayIn)).toBe(1));
+    const paths = wayIn.server.requests.map((r) => r.path);
+    expect(paths.indexOf(OFFERS)).toBeLessThan(paths.indexOf(API.user));
+  });
+
+  it('pulling down while the list loads sends no second request but still refreshes the user', async () => {
+    const wayIn = await openHome((w) => w.server.hang('GET', OFFERS));
+    expect(screen.getByText(LOADING_TITLE)).toBeOnTheScreen();
+    expect(offerRequests(wayIn)).toEqual(['filter=popular']);
+    const usersBefore = userRequests(wayIn);
+
+    await act(async () => {
+      fireEvent(screen.getByTestId('offer-list-popular'), 'refresh');
+    });
+    await waitFor(() => expect(userRequests(wayIn)).toBe(usersBefore + 1));
+    expect(offerRequests(wayIn)).toEqual(['filter=popular']);
+    expect(screen.getByText(LOADING_TITLE)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an unknown intent opens the details page', 'Alpha Quest', '/offer'],
+    ['"external-url" opens the in-app page', 'Gamma Page', '/url'],
+  ])('tapping an offer: %s', async (_c, title, route) => {
+    const wayIn = await openHome((w) => {
+      w.server.reply('GET', OFFERS, 200, { offers: LIST });
+      w.server.reply('GET', '/api/mobile/offer/1', 200, { offer: LIST[0] });
+    });
+    await waitFor(() => expect(screen.getByText(title)).toBeOnTheScreen());
+    fireEvent.press(screen.getByText(title));
+    await waitForRoute(wayIn, route);
+  });
+
+  it('the drawer opens "/chat"', async () => {
+    const wayIn = await openHome((w) => w.server.reply('GET', OFFERS, 200, { offers: LIST }));
+    fireEvent.press(screen.getByTestId('home-drawer-button'));
+    fireEvent.press(screen.getByText('Tallyvex Chat'));
+    await waitForRoute(wayIn, '/chat');
+  });
+
+  describe('the details page start button', () => {
+    it.each([
+      ['opens the tracking address in the in-app page', 'https://partner.test/track/1', '/url'],
+      ['does nothing but log when the offer has no tracking address', null, '/offer'],
+    ])('%s', async (_c, trackingUrl, route) => {
+      const details = { ...LIST[0], mobile_tracking_click_url: trackingUrl };
+      const wayIn = await openHome((w) => {
+        w.server.reply('GET', OFFERS, 200, { offers: LIST });
+        w.server.reply('GET', '/api/mobile/offer/1', 200, { offer: details });
+      });
+      await waitFor(() => expect(screen.getByText('Alpha Quest')).toBeOnTheScreen());
+      fireEvent.press(screen.getByText('Alpha Quest'));
+      await waitForRoute(wayIn, '/offer');
+      await waitFor(() => expect(screen.getByTestId('offer-start-button')).toBeOnTheScreen());
+      await settle(100);
+      fireEvent.press(screen.getByTestId('offer-start-button'));
+      await settle();
+      expect(wayIn.stack().at(-1)).toBe(route);
+      if (trackingUrl === null) {
+        expect(wayIn.log.lines).toContain('OfferListItem: offer 1 has no tracking address to open.');
+      }
+    });
+  });
+});

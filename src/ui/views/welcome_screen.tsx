@@ -1,0 +1,129 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { errorText, log } from '../../core/log';
+import { WelcomeModel } from '../../core/viewmodels/welcome_model';
+import { useNoticeSurface } from '../notice_surface';
+import { useNavigator } from '../router/navigator';
+import { AppTheme, palette } from '../shared/app_theme';
+import { AnimatedBackground } from '../widgets/animated_background';
+import { AnimatedWave } from '../widgets/animated_wave';
+import { scaleText } from '../widgets/widget_math';
+import { Logo } from './form_parts';
+
+export const TAP_TO_CONTINUE = 'Tap to Continue';
+
+/** The three waves over the welcome screen, bottom-anchored, in drawing order. */
+export const WELCOME_WAVES = [
+  { height: 180, speed: 1.0, offset: 0 },
+  { height: 120, speed: 0.9, offset: Math.PI },
+  { height: 220, speed: 1.2, offset: Math.PI / 2 },
+] as const;
+
+/** One sweep of the glint across "Tap to Continue". */
+const GLINT_PERIOD_MS = 2000;
+/** Half the width of the glint, in characters. */
+const GLINT_HALF_WIDTH = 3;
+const GLINT_BRIGHT = [255, 255, 255, 0.7] as const;
+const GLINT_DIM = [158, 158, 158, 1] as const;
+
+/** The colour of the character at `index` while the glint's centre stands at `centre`. */
+export function glintColour(index: number, centre: number): string {
+  const t = Math.max(0, 1 - Math.abs(index - centre) / GLINT_HALF_WIDTH);
+  const channel = (k: number): number => GLINT_DIM[k] + (GLINT_BRIGHT[k] - GLINT_DIM[k]) * t;
+  return `rgba(${Math.round(channel(0))}, ${Math.round(channel(1))}, ${Math.round(channel(2))}, ${channel(3).toFixed(2)})`;
+}
+
+/** Text with a glint that sweeps across it from left to right, again and again. */
+function GlintText(props: { text: string; style: object }): React.JSX.Element {
+  const [centre, setCentre] = useState(-GLINT_HALF_WIDTH);
+  const span = props.text.length + 2 * GLINT_HALF_WIDTH;
+
+  useEffect(() => {
+    const started = Date.now();
+    let frame = requestAnimationFrame(function tick() {
+      const within = ((Date.now() - started) % GLINT_PERIOD_MS) / GLINT_PERIOD_MS;
+      setCentre(within * span - GLINT_HALF_WIDTH);
+      frame = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [span]);
+
+  return (
+    <Text style={[props.style, styles.centred]}>
+      {[...props.text].map((ch, i) => (
+        <Text key={i} style={{ color: glintColour(i, centre) }}>
+          {ch}
+        </Text>
+      ))}
+    </Text>
+  );
+}
+
+/** Lays a wave over the whole screen, anchored at the bottom centre; it takes no taps. */
+function onBottom(wave: React.ReactNode): React.JSX.Element {
+  return (
+    <View pointerEvents="none" style={styles.bottomLayer}>
+      {wave}
+    </View>
+  );
+}
+
+/** The first screen of every start (route "/"). */
+export function WelcomeScreen(): React.JSX.Element {
+  useNoticeSurface('WelcomeScreen');
+  const navigator = useNavigator();
+  const [model] = useState(() => new WelcomeModel());
+
+  useEffect(() => {
+    // After the first frame, once the screen is the notice surface (set up just before).
+    const timer = setTimeout(() => model.start(), 0);
+    return () => clearTimeout(timer);
+  }, [model]);
+
+  const completeOnboarding = (): void => {
+    model
+      .completeOnboarding((route) => void navigator.pushReplacementNamed(route))
+      .catch((error: unknown) => log('WelcomeScreen: could not continue: ' + errorText(error)));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AnimatedBackground />
+      <SafeAreaView style={styles.content}>
+        <Logo width={360} height={84} />
+        <Text style={scaleText(AppTheme.titleStyle, 2)}>Welcome to Tallyvex</Text>
+        <Text style={[scaleText(AppTheme.subtitleStyle, 1.4), styles.centred]}>
+          The #1 Crypto Rewards Platform
+        </Text>
+        <View style={styles.gap} />
+        <Pressable
+          testID="tap-to-continue"
+          accessibilityRole="button"
+          accessibilityLabel={TAP_TO_CONTINUE}
+          onPress={completeOnboarding}
+          android_ripple={{ color: palette.lightShadow }}
+          style={styles.tap}
+        >
+          <GlintText text={TAP_TO_CONTINUE} style={scaleText(AppTheme.subtitleStyle, 1.7)} />
+        </Pressable>
+      </SafeAreaView>
+      {WELCOME_WAVES.map((wave, i) => (
+        <React.Fragment key={i}>{onBottom(<AnimatedWave {...wave} />)}</React.Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  content: { flex: 1, alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  gap: { height: 140 },
+  tap: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 8 },
+  bottomLayer: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,291 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { startServiceHarness, type ServiceHarness } from '../../../test/service_harness';
+import { Offer } from '../../core/models/offer';
+import { User } from '../../core/models/user';
+import {
+  compactLayoutOf,
+  expandedPayout,
+  logoImage,
+  NO_DESCRIPTION,
+  NO_INSTRUCTIONS,
+  OfferListItem,
+  REPORT_LINK_TEXT,
+  shownDescription,
+  shownInstructions,
+  shownTitle,
+  startOffer,
+  UNKNOWN_OFFER_TITLE,
+} from './offer_list_item';
+import { REPORT_REASONS } from './report_sheet';
+import { renderInApp, settle } from './widget_harness';
+
+function offer(fields: Partial<Offer>): Offer {
+  return Offer.create(fields);
+}
+
+describe('what an offer item shows', () => {
+  it.each([
+    ['third_image', { kind: 'halfImage', weight: 1 }],
+    ['half_image', { kind: 'halfImage', weight: 2 }],
+    ['full_image', { kind: 'fullImage' }],
+    ['split_image', { kind: 'splitImage' }],
+    ['default', { kind: 'default' }],
+    // Values the list does not know, and none at all, fall back to the text card.
+    ['text', { kind: 'default' }],
+    ['Half_Image', { kind: 'default' }],
+    [undefined, { kind: 'default' }],
+  ])('layout %p is drawn as %p', (layout, expected) => {
+    expect(compactLayoutOf(layout)).toEqual(expected);
+  });
+
+  it.each([
+    ['title first', { title: 'T', name: 'N' }, 'T'],
+    ['then name', { name: 'N' }, 'N'],
+    ['then the fixed text', {}, UNKNOWN_OFFER_TITLE],
+  ])('shown title: %s', (_c, fields, expected) => {
+    expect(shownTitle(offer(fields))).toBe(expected);
+  });
+
+  it.each([
+    ['instructions first', { instructions: 'I', description: 'D' }, 'I'],
+    ['then description', { description: 'D' }, 'D'],
+    ['then the fixed text', { shortDescription: 'S' }, NO_INSTRUCTIONS],
+  ])('shown instructions: %s', (_c, fields, expected) => {
+    expect(shownInstructions(offer(fields))).toBe(expected);
+  });
+
+  it.each([
+    ['description first', { description: 'D', shortDescription: 'S' }, 'D'],
+    ['then short description', { shortDescription: 'S' }, 'S'],
+    ['then the fixed text', { instructions: 'I' }, NO_DESCRIPTION],
+  ])('shown description: %s', (_c, fields, expected) => {
+    expect(shownDescription(offer(fields))).toBe(expected);
+  });
+
+  it.each([
+    ['logo first', { logo: 'l.png', featuredImage: 'f.png' }, 'l.png'],
+    ['then the featured image', { featuredImage: 'f.png' }, 'f.png'],
+    ['none', {}, undefined],
+  ])('logo image: %s', (_c, fields, expected) => {
+    expect(logoImage(offer(fields))).toBe(expected);
+  });
+
+  it.each([
+    [
+      'an offer earns its payout without " Coins"',
+      { type: 'offer', payout: '1,500 Coins' },
+      'Earn 1,500 Coins',
+    ],
+    [
+      'the display payout wins',
+      { type: 'offer', payout: '1 Coins', nicePayout: '1.0' },
+      'Earn 1.0 Coins',
+    ],
+    [
+      'a network entry shows its text unchanged',
+      { type: 'network', payout: 'Up to 40 Coins' },
+      'Up to 40 Coins',
+    ],
+    ['a network entry without payout shows nothing', { type: 'network' }, ''],
+  ])('details payout: %s', (_c, fields, expected) => {
+    expect(expandedPayout(offer(fields))).toBe(expected);
+  });
+});
+
+describe('OfferListItem', () => {
+  let h: ServiceHarness;
+  const user = new User();
+  user.username = 'alice';
+
+  beforeEach(async () => {
+    h = await startServiceHarness();
+    await h.signIn('key-item-0001');
+    h.log.lines.length = 0;
+  });
+  afterEach(() => h.close());
+
+  const browserOffer = (fields: Partial<Offer>): Offer =>
+    offer({
+      id: 5,
+      title: 'Tower Tycoon',
+      cta: 'Build',
+      intent: 'external-url-browser',
+      intentValue: 'https://partner.test/tower',
+      instructions: 'Reach level 10.',
+      ...fields,
+    });
+
+  it.each([
+    ['third_image', 1, 5],
+    ['half_image', 2, 7],
+  ])('%s: a picture of weight %i beside at most %i lines', async (layout, weight, lines) => {
+    await renderInApp(<OfferListItem offer={browserOffer({ layout })} expanded={false} />, user);
+    expect(screen.getByTestId(`offer-picture-weight-${weight}`).props.style).toEqual({
+      flex: weight,
+    });
+    expect(screen.getByText('Reach level 10.').props.numberOfLines).toBe(lines);
+  });
+
+  it('the text card shows the title, the payout as sent and five lines of instructions', async () => {
+    await renderInApp(
+      <OfferListItem
+        offer={browserOffer({ payout: '2,000 Coins', nicePayout: '2,000' })}
+        expanded={false}
+      />,
+      user,
+    );
+    expect(screen.getByText('Tower Tycoon')).toBeOnTheScreen();
+    expect(screen.getByText('2,000 Coins')).toBeOnTheScreen();
+    expect(screen.getByText('Reach level 10.').props.numberOfLines).toBe(5);
+  });
+
+  it.each(['default', 'third_image', 'half_image'])(
+    'a "news" offer has no start button in the %s layout',
+    async (layout) => {
+      await renderInApp(
+        <OfferListItem offer={browserOffer({ layout, intent: 'news' })} expanded={false} />,
+        user,
+      );
+      expect(screen.queryByText('Build')).toBeNull();
+    },
+  );
+
+  it('a start button opens the offer itself and does not run the item tap', async () => {
+    const onTap = jest.fn();
+    await renderInApp(
+      <OfferListItem offer={browserOffer({})} onTap={onTap} expanded={false} />,
+      user,
+    );
+    fireEvent.press(screen.getByText('Build'));
+    await waitFor(() =>
+      expect(h.platform.system.callsOf('openBrowser')).toEqual([['https://partner.test/tower']]),
+    );
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('a tap elsewhere on the item runs its tap', async () => {
+    const onTap = jest.fn();
+    await renderInApp(
+      <OfferListItem offer={browserOffer({})} onTap={onTap} expanded={false} />,
+      user,
+    );
+    fireEvent.press(screen.getByText('Tower Tycoon'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(h.platform.system.callsOf('openBrowser')).toEqual([]);
+  });
+
+  it.each([
+    ['full_image', 'offer-banner'],
+    ['split_image', 'offer-banner-left'],
+    ['split_image', 'offer-banner-right'],
+  ])('%s: the picture %s opens the offer by itself', async (layout, picture) => {
+    const onTap = jest.fn();
+    await renderInApp(
+      <OfferListItem
+        offer={browserOffer({ layout, featuredImageV2: 'https://img.test/a.png' })}
+        onTap={onTap}
+        expanded={false}
+      />,
+      user,
+    );
+    fireEvent.press(screen.getByTestId(picture));
+    await waitFor(() => expect(h.platform.system.callsOf('openBrowser')).toHaveLength(1));
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('a picture the offer has no address for shows the error icon, and the item stays usable', async () => {
+    await renderInApp(
+      <OfferListItem offer={browserOffer({ layout: 'split_image' })} expanded={false} />,
+      user,
+    );
+    // Neither banner has an address.
+    expect(screen.getAllByTestId('image-error-icon')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('offer-banner-left'));
+    await waitFor(() => expect(h.platform.system.callsOf('openBrowser')).toHaveLength(1));
+  });
+
+  describe('expanded', () => {
+    it('shows the title, payout band, description, instructions and start label', async () => {
+      await renderInApp(
+        <OfferListItem
+          offer={offer({
+            id: 5,
+            type: 'offer',
+            name: 'Crystal',
+            payout: '900 Coins',
+            description: 'Dig.',
+          })}
+          expanded
+        />,
+        user,
+      );
+      expect(screen.getByText('Crystal')).toBeOnTheScreen();
+      expect(screen.getByText('Earn 900 Coins')).toBeOnTheScreen();
+      // Without instructions, the instructions row shows the description too; ten lines each.
+      expect(screen.getAllByText('Dig.').map((t) => t.props.numberOfLines)).toEqual([10, 10]);
+      expect(screen.getByText('Start This Offer')).toBeOnTheScreen();
+      expect(screen.getByText(REPORT_LINK_TEXT)).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['a direct campaign has no report link', { network: 'tallyvex-campaigns' }, false, true],
+      ['a "news" offer has no start button', { intent: 'news' }, true, false],
+    ])('%s', async (_c, fields, reportLink, startButton) => {
+      await renderInApp(<OfferListItem offer={browserOffer(fields)} expanded />, user);
+      expect(screen.queryByText(REPORT_LINK_TEXT) !== null).toBe(reportLink);
+      expect(screen.queryByTestId('offer-start-button') !== null).toBe(startButton);
+    });
+
+    it('reporting: the sheet lists the five reasons; a choice closes it and reports that reason', async () => {
+      h.server.reply('POST', '/apiv2/mobile/report/offer/5/3', 200, {
+        status: 'success',
+        message: 'ok',
+      });
+      await renderInApp(<OfferListItem offer={browserOffer({})} expanded />, user);
+      expect(screen.queryByTestId('report-sheet')).toBeNull();
+
+      fireEvent.press(screen.getByText(REPORT_LINK_TEXT));
+      for (const reason of REPORT_REASONS) expect(screen.getByText(reason.text)).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Offer can not be completed.'));
+
+      expect(screen.queryByTestId('report-sheet')).toBeNull();
+      await waitFor(() =>
+        expect(h.notices.map((n) => [n.message, n.type])).toEqual([
+          ['Thank You. We have recorded your report of this offer.', 'success'],
+        ]),
+      );
+      expect(h.server.requests.map((r) => `${r.method} ${r.path}`)).toContain(
+        'POST /apiv2/mobile/report/offer/5/3',
+      );
+    });
+
+    it('a report the service refuses gets its message, not the thanks', async () => {
+      h.server.reply('POST', '/apiv2/mobile/report/offer/5/0', 200, {
+        status: 'error',
+        message: 'Already reported.',
+      });
+      await renderInApp(<OfferListItem offer={browserOffer({})} expanded />, user);
+      fireEvent.press(screen.getByText(REPORT_LINK_TEXT));
+      fireEvent.press(screen.getByText('Instructions are not clear.'));
+      await waitFor(() => expect(h.notices.map((n) => n.message)).toEqual(['Already reported.']));
+    });
+
+    it('closing the sheet without a choice reports nothing', async () => {
+      await renderInApp(<OfferListItem offer={browserOffer({})} expanded />, user);
+      fireEvent.press(screen.getByText(REPORT_LINK_TEXT));
+      fireEvent.press(screen.getByTestId('report-sheet-backdrop'));
+      await settle();
+      expect(screen.queryByTestId('report-sheet')).toBeNull();
+      expect(h.server.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    });
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('the start button of an offer whose tracking address is %s only logs', (_c, url) => {
+    startOffer(browserOffer({ mobileTrackingClickUrl: url }));
+    expect(h.log.lines).toEqual(['OfferListItem: offer 5 has no tracking address to open.']);
+  });
+});
