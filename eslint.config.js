@@ -25,7 +25,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'dev-service/data/*', 'android/*', 'ios/*', 'test-results/*'],
+    ignores: ['**/*.json', 'dist/*', 'bench-results/*', '.tmp_jest/*', 'node_modules/*', 'dev-service/data/*', 'android/*', 'ios/*', 'test-results/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -33,6 +33,9 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
+      // A const object and its union type share one name on purpose (see core/enums).
+      'no-redeclare': 'off',
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {

@@ -118,18 +118,16 @@ async function measureStart(
 ): Promise<StartFigures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
-  await page.addInitScript((sel: string) => {
-    const w = window as unknown as { __firstScreenAt?: number };
-    const check = (): boolean => {
-      if (w.__firstScreenAt === undefined && document.querySelector(sel)) {
-        w.__firstScreenAt = performance.now();
-      }
-      return w.__firstScreenAt !== undefined;
-    };
+  page.on('pageerror', (error) => console.log(`page error at ${url}: ${error.message}`));
+  // Passed as text: the runner's compiler would add helpers to a function that the page lacks.
+  await page.addInitScript(`
     new MutationObserver((_, observer) => {
-      if (check()) observer.disconnect();
+      if (window.__firstScreenAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
+        window.__firstScreenAt = performance.now();
+        observer.disconnect();
+      }
     }).observe(document, { childList: true, subtree: true });
-  }, selector);
+  `);
   await page.goto(url);
   await page.waitForFunction(
     () => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt !== undefined,

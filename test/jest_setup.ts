@@ -1,3 +1,6 @@
+// The gesture handler that the stack and the drawer use has no native part under Node.
+import 'react-native-gesture-handler/jestSetup';
+
 // Restores Node's fetch (see jest_environment.js): API tests talk to real local servers.
 declare global {
   var __hostFetch: Record<string, unknown> | undefined;
@@ -7,5 +10,5 @@ export {};
 
 // The home screen's drawer animates with Reanimated, whose native part does not exist under
 // Node: the libraries' own mocks stand in for it.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

@@ -5,9 +5,11 @@ import {
 } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { SaveSettings } from '../core/models/save_settings';
 import { User } from '../core/models/user';
 import { AuthenticationService } from '../core/services/authentication_service';
@@ -18,6 +20,7 @@ import { StateService } from '../core/services/state_service';
 import { ANALYTICS, locator, platform } from '../locator';
 import { AppValuesProvider, type AppValuesSources } from './app_values';
 import { ErrorBoundary } from './error_boundary';
+import { GestureRoot } from './gesture_root';
 import { RouteStack } from './router/route_stack';
 import { AppTheme, palette } from './shared/app_theme';
 import { NoticeHost } from './widgets/notice_banner';
@@ -44,6 +47,12 @@ function visibleRoute(
   return { key: route.key, name };
 }
 
+/** Until the provider has measured the window: no insets, so the first frame draws at once. */
+const unmeasured: Metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 const rootContext: NoticeContext = { name: 'MyApp', mounted: true };
 
 /**
@@ -53,6 +62,7 @@ const rootContext: NoticeContext = { name: 'MyApp', mounted: true };
 export function MyApp(props: { initialRoute?: string } = {}): React.JSX.Element {
   const theme = useMemo(() => AppTheme.getThemeData(), []);
   const navigationService = locator.get(NavigationService);
+  const { navigatorKey } = navigationService;
   const analytics = locator.get(ANALYTICS);
   const lastReported = useRef<string | undefined>(undefined);
 
@@ -84,33 +94,31 @@ export function MyApp(props: { initialRoute?: string } = {}): React.JSX.Element 
 
   /** Reports each page route that becomes the visible one as a screen view. */
   const observe = (state: NavigationState | undefined): void => {
-    const visible = visibleRoute(state ?? navigationService.navigatorKey.getRootState());
+    const visible = visibleRoute(state ?? navigatorKey.getRootState());
     if (!visible || visible.key === lastReported.current) return;
     lastReported.current = visible.key;
     void analytics.logScreenView(visible.name);
   };
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme.paper}>
-          <ErrorBoundary>
-            <AppValuesProvider sources={sources}>
-              <NavigationContainer
-                ref={navigationService.navigatorKey}
-                theme={theme.navigation}
-                documentTitle={{ formatter: () => APP_TITLE }}
-                onReady={() => observe(undefined)}
-                onStateChange={observe}
-              >
-                <RouteStack initialRoute={props.initialRoute ?? INITIAL_ROUTE} />
-              </NavigationContainer>
-              <NoticeHost />
-            </AppValuesProvider>
-          </ErrorBoundary>
-        </PaperProvider>
+    <GestureRoot>
+      <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics ?? unmeasured}>
+        <ErrorBoundary>
+          <AppValuesProvider sources={sources}>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={theme.navigation}
+              documentTitle={{ formatter: () => APP_TITLE }}
+              onReady={() => observe(undefined)}
+              onStateChange={observe}
+            >
+              <RouteStack initialRoute={props.initialRoute ?? INITIAL_ROUTE} />
+            </NavigationContainer>
+            <NoticeHost />
+          </AppValuesProvider>
+        </ErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -4,7 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import {
   completeRoute,
   openRoute,
-  ROUTE_SCREEN,
+  type ROUTE_SCREEN,
   type StackParamList,
 } from '../../core/services/navigation_service';
 

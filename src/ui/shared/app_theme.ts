@@ -1,5 +1,4 @@
 import type { TextStyle, ViewStyle } from 'react-native';
-import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { fontFamily } from './font_family';
 
@@ -112,24 +111,43 @@ export class AppTheme {
     };
   }
 
-  /** The theme of the component kit and of the navigator, the same for light and dark mode. */
-  static getThemeData(): { paper: MD3Theme; navigation: NavigationTheme } {
-    const paper: MD3Theme = {
-      ...MD3DarkTheme,
-      dark: true,
-      colors: {
-        ...MD3DarkTheme.colors,
-        primary: palette.white,
-        onPrimary: palette.white,
-        secondary: palette.accent,
-        onSecondary: palette.white,
-        error: palette.error,
-        onError: palette.white,
-        background: palette.background,
-        onBackground: palette.white,
-        surface: palette.background,
-        onSurface: palette.white,
-      },
+  /**
+   * The app's theme, the same for light and dark mode: dark brightness, the colour scheme,
+   * the text theme, and the navigator's theme built from them.
+   */
+  static getThemeData(): {
+    dark: true;
+    colors: Record<
+      | 'primary'
+      | 'onPrimary'
+      | 'secondary'
+      | 'onSecondary'
+      | 'error'
+      | 'onError'
+      | 'background'
+      | 'onBackground'
+      | 'surface'
+      | 'onSurface'
+      | 'accent'
+      | 'titleBar',
+      string
+    >;
+    textTheme: Record<string, TextStyle>;
+    navigation: NavigationTheme;
+  } {
+    const colors = {
+      primary: palette.white,
+      onPrimary: palette.white,
+      secondary: palette.accent,
+      onSecondary: palette.white,
+      error: palette.error,
+      onError: palette.white,
+      background: palette.background,
+      onBackground: palette.white,
+      surface: palette.background,
+      onSurface: palette.white,
+      accent: palette.accent,
+      titleBar: palette.titleBarTheme,
     };
     const navigation: NavigationTheme = {
       dark: true,
@@ -148,6 +166,6 @@ export class AppTheme {
         heavy: { fontFamily, fontWeight: '900' },
       },
     };
-    return { paper, navigation };
+    return { dark: true, colors, textTheme: AppTheme.textTheme, navigation };
   }
 }

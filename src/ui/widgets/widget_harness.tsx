@@ -1,5 +1,4 @@
 /** Test support: draws a widget as the first page of a real stack navigator inside the app values. */
-import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, type RenderResult } from '@testing-library/react-native';

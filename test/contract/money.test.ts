@@ -1,0 +1,133 @@
+import { PaymentRequest } from '../../src/core/models/activity';
+import {
+  expectNothingSecretLogged,
+  LOCAL,
+  localTest,
+  openTarget,
+  seedOf,
+  wireApp,
+  type ContractApp,
+  type ContractTarget,
+} from './contract_app';
+
+// Withdrawals, conversion rates and promo codes: the requests that move Coins. Those that
+// change a balance run against the local service only.
+
+let target: ContractTarget;
+let app: ContractApp;
+
+beforeAll(async () => {
+  target = await openTarget();
+  app = await wireApp(target.url);
+  await app.signIn(target.account);
+}, 60_000);
+
+afterAll(async () => {
+  await app?.close();
+  await target?.close();
+});
+
+const balance = async (): Promise<number> => (await app.currentUser()).balance as number;
+
+describe('withdrawals', () => {
+  localTest('an accepted withdrawal debits the balance and heads the payments', async () => {
+    const before = await balance();
+    const pendingBefore = await app.api.getUserPayments('pending', 1, 20, 'created_at', 'desc');
+    const rate = await app.api.getConversionRate(30_000, 'doge');
+    expect(rate.isFallback()).toBe(false);
+    expect(rate.failed()).toBe(false);
+    expect(rate.result).toMatchObject({ originalAmount: 30_000 });
+    expect(rate.result?.getRate()).toMatch(/^\d+\.\d{8}$/);
+
+    const request = PaymentRequest.create({
+      amount: 30_000,
+      type: 'doge',
+      password: target.account.password,
+      address: 'DContractWallet7Q2',
+    });
+    const answer = await app.api.sendWithdrawRequest(request);
+    expect(answer.isFallback()).toBe(false);
+    expect(answer.failed()).toBe(false);
+    expect(answer.authMethod).toEqual(expect.any(String));
+    expect(answer.result).toMatchObject({
+      id: expect.any(Number),
+      coins: 30_000,
+      type: 'doge',
+      niceStatus: 'Pending',
+      receivingAddress: 'DContractWallet7Q2',
+    });
+    expect(app.takeNotices()).toEqual([['success', answer.message]]);
+    expect(answer.message).toMatch(/30,000/);
+    expect(await balance()).toBe(before - 30_000);
+
+    const pending = await app.api.getUserPayments('pending', 1, 20, 'created_at', 'desc');
+    expect(pending.total).toBe((pendingBefore.total as number) + 1);
+    expect(pending.data?.[0]).toMatchObject({ id: answer.result?.id, coins: 30_000 });
+    expectNothingSecretLogged(app.log, [target.account.password]);
+  });
+
+  localTest.each<[string, (balance: number) => Partial<PaymentRequest>, RegExp]>([
+    ['below the Bitcoin minimum', () => ({ amount: 49_999, type: 'btc' }), /minimum/i],
+    ['below the DOGE minimum', () => ({ amount: 29_999, type: 'doge' }), /minimum/i],
+    ['above the balance', (coins) => ({ amount: coins + 1, type: 'ltc' }), /enough/i],
+    ['with a wrong password', () => ({ password: 'not-the-password' }), /password/i],
+  ])('refused %s, with the service message', async (_, change, message) => {
+    const before = await balance();
+    const request = PaymentRequest.create({
+      amount: 30_000,
+      type: 'dash',
+      password: target.account.password,
+      address: 'XContractWallet9',
+      ...change(before),
+    });
+    const answer = await app.api.sendWithdrawRequest(request);
+    expect(answer.isFallback()).toBe(false);
+    expect(answer.failed()).toBe(true);
+    expect(answer.message).toMatch(message);
+    expect(answer.result).toBeUndefined();
+    expect(app.takeNotices()).toEqual([['error', answer.message]]);
+    expect(await balance()).toBe(before);
+  });
+});
+
+describe('promo codes', () => {
+  localTest('a code credits once; the second redemption is refused', async () => {
+    const { SEEDED_PROMO_CODE, SEEDED_PROMO_COINS } = seedOf(target);
+    const before = await balance();
+    const redeemed = await app.api.sendPromoCode(SEEDED_PROMO_CODE);
+    expect(redeemed.isFallback()).toBe(false);
+    expect(redeemed.failed()).toBe(false);
+    expect(app.takeNotices()).toEqual([['success', redeemed.message]]);
+    expect(await balance()).toBe(before + SEEDED_PROMO_COINS);
+    const claims = await app.api.getUserClaims('bonuses', 1, 20, 'created_at', 'desc');
+    expect(claims.data?.[0]).toMatchObject({
+      type: 'promo',
+      niceValue: `+${SEEDED_PROMO_COINS} Coins`,
+    });
+
+    const again = await app.api.sendPromoCode(SEEDED_PROMO_CODE);
+    expect(again.failed()).toBe(true);
+    expect(again.message).toMatch(/already/i);
+    expect(app.takeNotices()).toEqual([['error', again.message]]);
+    expect(await balance()).toBe(before + SEEDED_PROMO_COINS);
+  });
+
+  test.each<[string, () => string]>([
+    ['an unknown code', () => 'NO-SUCH-CODE-7Q'],
+    // Elsewhere the seeded codes are unknown; only the unknown code is asked about.
+    ...(LOCAL
+      ? ([
+          ['a used-up code', () => seedOf(target).USED_UP_PROMO_CODE],
+          ['an expired code', () => seedOf(target).EXPIRED_PROMO_CODE],
+        ] as [string, () => string][])
+      : []),
+  ])('%s is refused with the service message', async (_, code) => {
+    const before = await balance();
+    const answer = await app.api.sendPromoCode(code());
+    expect(answer.isFallback()).toBe(false);
+    expect(answer.failed()).toBe(true);
+    expect(answer.message).toEqual(expect.any(String));
+    expect(app.takeNotices()).toEqual([['error', answer.message]]);
+    expect(await balance()).toBe(before);
+  });
+});
