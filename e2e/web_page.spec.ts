@@ -122,8 +122,8 @@ test.describe('the in-app web page', () => {
     );
     await openApp(page, service);
     await page.getByTestId('tap-to-continue').click();
-    await page.getByTestId('emailController').locator('input').fill('demo@tallyvex.test');
-    await page.getByTestId('passwordController').locator('input').fill('demo-pass-1234');
+    await page.getByTestId('emailController').fill('demo@tallyvex.test');
+    await page.getByTestId('passwordController').fill('demo-pass-1234');
     await page.getByTestId('login-submit').click();
 
     await page.getByTestId('home-drawer-button').click();

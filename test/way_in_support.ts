@@ -45,6 +45,10 @@ export interface WayIn {
   settingsFile(): Promise<Record<string, unknown> | undefined>;
   /** The route names of the navigation stack, bottom first. */
   stack(): string[];
+  /** The argument of the page on top. */
+  topArgument(): unknown;
+  /** Closes the page on top, as the system's back button does. */
+  back(): void;
 }
 
 let open: { server: ScriptServer; log: LogCapture; root: string; restore: () => void }[] = [];
@@ -52,11 +56,15 @@ let open: { server: ScriptServer; log: LogCapture; root: string; restore: () => 
 /**
  * Starts the app on `route`. `settings` is written as the settings file first (absent keys
  * are null); without it the app starts with no file, as on a first start. `configure` sets
- * up the fakes before the app starts.
+ * up the fakes and `serve` scripts the service before the app starts.
  */
 export async function startWayIn(
   route: string,
-  options: { settings?: Record<string, unknown>; configure?: (platform: FakePlatform) => void } = {},
+  options: {
+    settings?: Record<string, unknown>;
+    configure?: (platform: FakePlatform) => void;
+    serve?: (server: ScriptServer) => void;
+  } = {},
 ): Promise<WayIn> {
   const root = await fs.mkdtemp(path.join(os.tmpdir(), 'tallyvex-way-in-'));
   const files = await createFakeFiles(root);
@@ -68,6 +76,7 @@ export async function startWayIn(
   const platform = createFakePlatform(files);
   options.configure?.(platform);
   const server = await startScriptServer();
+  options.serve?.(server);
   const log = captureLog();
   const app = renderApp({ initialRoute: route, platform, config: { serviceHost: server.url } });
   open.push({ server, log, root, restore: app.restoreConfig });
@@ -87,7 +96,14 @@ export async function startWayIn(
     },
     stack() {
       const state = locator.get(NavigationService).navigatorKey.getRootState();
-      return state.routes.map((r) => (r.params as RouteParams).name);
+      return (state?.routes ?? []).map((r) => (r.params as RouteParams).name);
+    },
+    topArgument() {
+      const state = locator.get(NavigationService).navigatorKey.getRootState();
+      return (state?.routes.at(-1)?.params as RouteParams | undefined)?.arguments;
+    },
+    back() {
+      act(() => locator.get(NavigationService).navigatorKey.goBack());
     },
   };
 }

@@ -1,9 +1,12 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { Database } from 'better-sqlite3';
 import * as path from 'node:path';
 import { createServer } from '../../dev-service/src/server';
 
 export interface LocalService {
   url: string;
+  /** The service's database, for checking what a journey stored. */
+  db: Database;
 }
 
 const staticDir = path.resolve(__dirname, '../../dist');
@@ -12,7 +15,7 @@ const staticDir = path.resolve(__dirname, '../../dist');
 export const test = base.extend<{ service: LocalService }>({
   service: async ({}, use) => {
     const server = await createServer({ dbPath: ':memory:', staticDir });
-    await use({ url: server.url });
+    await use({ url: server.url, db: server.db });
     await server.close();
   },
 });

@@ -4,7 +4,6 @@ import React, { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
-  Image,
   StyleSheet,
   Text,
   View,
@@ -13,25 +12,13 @@ import {
 } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 import { AppTheme, palette } from '../shared/app_theme';
-import { images } from '../shared/images';
 import { LinkTextSpan } from '../widgets/link_text_span';
+import { Logo } from './logo';
 
 export type FieldIcon = React.ComponentProps<typeof MaterialIcons>['name'];
 
 /** The icons and labels of the text fields, and the white at 70% of their icons. */
 const dimWhite = 'rgba(255, 255, 255, 0.7)';
-
-export function Logo(props: { width: number; height: number; testID?: string }): React.JSX.Element {
-  return (
-    <Image
-      testID={props.testID}
-      source={images.logoLight}
-      style={{ width: props.width, height: props.height }}
-      resizeMode="contain"
-      accessibilityLabel="Tallyvex"
-    />
-  );
-}
 
 /**
  * The logo of the sign-in forms: `top` pixels from the top, sliding over 500 ms to a new

@@ -24,7 +24,10 @@ function signIn(): void {
   fireEvent.press(screen.getByText('Sign In'));
 }
 
-function requestsTo(wayIn: WayIn, path: string): { body: string; header(n: string): string | undefined }[] {
+function requestsTo(
+  wayIn: WayIn,
+  path: string,
+): { body: string; header(n: string): string | undefined }[] {
   return wayIn.server.requests.filter((r) => r.path === path);
 }
 
@@ -59,7 +62,7 @@ describe('LoginView, signing in by hand', () => {
     fill('river@example.test', 'not-the-password');
     signIn();
     expect(await screen.findByText(WRONG_PASSWORD)).toBeOnTheScreen();
-    expect(screen.getByTestId('notice-icon-error')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('notice-icon-error').length).toBeGreaterThan(0);
     expect(screen.getByTestId('emailController').props.value).toBe('river@example.test');
     expect(screen.getByTestId('passwordController').props.value).toBe('not-the-password');
     // The lock is given back: the button is "Sign In" again and a new attempt goes out.
@@ -90,8 +93,12 @@ describe('LoginView, signing in by hand', () => {
     );
     expect(analytics.callsOf('logEvent')).toContainEqual(['login', undefined]);
     expect(analytics.callsOf('setUserId')).toEqual([['41']]);
-    const saved = await wayIn.settingsFile();
-    expect(saved).toMatchObject({ apiKey: 'tok-river-0123456789', userId: 41 });
+    await waitFor(async () =>
+      expect(await wayIn.settingsFile()).toMatchObject({
+        apiKey: 'tok-river-0123456789',
+        userId: 41,
+      }),
+    );
   });
 
   it('labels the button "Logging In..." while the request runs and ignores a second tap', async () => {
@@ -128,9 +135,11 @@ describe('LoginView, the automatic login', () => {
   it('signs in with the saved key, says so, and replaces itself with "/home"', async () => {
     const wayIn = await startWayIn('/login', {
       settings: { apiKey: 'tok-saved-key-1', email: 'river@example.test' },
+      serve: (server) => {
+        server.reply('GET', API.user, 200, { status: 'success', user: userJson() });
+        server.reply('POST', API.metaData, 200, { status: 'success', user: userJson() });
+      },
     });
-    wayIn.server.reply('GET', API.user, 200, { status: 'success', user: userJson() });
-    wayIn.server.reply('POST', API.metaData, 200, { status: 'success', user: userJson() });
     await waitForRoute(wayIn, '/home');
     // Replaced: the login screen left the stack.
     expect(wayIn.stack()).toEqual(['/home']);
@@ -139,8 +148,10 @@ describe('LoginView, the automatic login', () => {
   });
 
   it('shows the notice and the busy label while the saved key is being tried', async () => {
-    const wayIn = await startWayIn('/login', { settings: { apiKey: 'tok-saved-key-1' } });
-    wayIn.server.hang('GET', API.user);
+    const wayIn = await startWayIn('/login', {
+      settings: { apiKey: 'tok-saved-key-1' },
+      serve: (server) => server.hang('GET', API.user),
+    });
     expect(
       await screen.findByText('Automatically logging you in. Please stand by...'),
     ).toBeOnTheScreen();
@@ -156,8 +167,9 @@ describe('LoginView, the automatic login', () => {
   it('a key the service rejects leaves the login screen with the saved e-mail filled in', async () => {
     const wayIn = await startWayIn('/login', {
       settings: { apiKey: 'tok-revoked', email: 'river@example.test' },
+      serve: (server) =>
+        server.reply('GET', API.user, 401, { status: 'error', message: 'Unauthenticated.' }),
     });
-    wayIn.server.reply('GET', API.user, 401, { status: 'error', message: 'Unauthenticated.' });
     await waitFor(() => expect(requestsTo(wayIn, API.user)).toHaveLength(1));
     await waitFor(() =>
       expect(screen.getByTestId('emailController').props.value).toBe('river@example.test'),

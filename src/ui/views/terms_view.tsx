@@ -8,9 +8,9 @@ import { BaseView } from '../base_view';
 import { useNoticeSurface } from '../notice_surface';
 import { useNavigator } from '../router/navigator';
 import { AppTheme } from '../shared/app_theme';
+import { Logo } from './logo';
 import {
   formStyles,
-  Logo,
   OutlinedSmallButton,
   PolicyLinks,
   PrimaryButton,

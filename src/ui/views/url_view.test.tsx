@@ -12,6 +12,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake_platf
 import { createFakeFiles } from '../../platform/files/files_fake';
 import type { WebViewLoadState, WebViewProps } from '../../platform/web_view/port';
 import { shownFakeWebViews } from '../../platform/web_view/web_view_fake';
+import { Router } from '../router/router';
 import { settle } from '../widgets/widget_harness';
 
 const SERVICE = 'https://tallyvex.test';
@@ -307,5 +308,11 @@ describe('the in-app web page', () => {
     expect(logs.lines).toContain('App resumed, now in foreground.');
     expect(logs.lines).not.toContain('Auto navigating back.');
     expect(screen.getByTestId('url-view-web-view')).toBeTruthy();
+  });
+});
+
+describe('the route table', () => {
+  it.each(['/chat', '/url', '/offer'])('brings %s in from the right with a fade', (name) => {
+    expect(Router.transitionOf(name)).toBe('slideFromRightWithFade');
   });
 });

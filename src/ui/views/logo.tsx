@@ -1,0 +1,16 @@
+import React from 'react';
+import { Image } from 'react-native';
+import { images } from '../shared/images';
+
+/** The light logo at the size a screen gives it. Kept apart from the form parts, so the first
+ * screen draws it without loading the component kit. */
+export function Logo(props: { width: number; height: number }): React.JSX.Element {
+  return (
+    <Image
+      source={images.logoLight}
+      style={{ width: props.width, height: props.height }}
+      resizeMode="contain"
+      accessibilityLabel="Tallyvex"
+    />
+  );
+}

@@ -1,0 +1,70 @@
+import { fireEvent, waitFor } from '@testing-library/react-native';
+import { screen, settle, startWayIn, stopWayIn, waitForRoute } from '../../../test/way_in_support';
+
+afterEach(stopWayIn);
+
+function currentDot(): number {
+  const dots = screen.getAllByTestId(/^onboarding-dot-/);
+  return dots.findIndex((dot) => dot.props.accessibilityState?.selected === true);
+}
+
+describe('OnBoarding', () => {
+  it('shows the seven pages with their titles, the earning list on page 2', async () => {
+    await startWayIn('/onboard');
+    for (const title of [
+      'What is Tallyvex?',
+      'Many Ways to Earn Coins',
+      'Withdraw Your Coins',
+      'Discover & Connect',
+      'Earn 5% Annual Interest',
+      '24/7 Help & Support',
+      "Let's Get Started",
+    ]) {
+      expect(screen.getByText(title)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Redeem Tallyvex Promo Codes')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Time to start earning. \n\n Tap "Done" below to login or create a new Tallyvex account.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^onboarding-dot-/)).toHaveLength(7);
+  });
+
+  it('"Skip" on page 1 turns to page 7 after the 350 ms slide, where "Done" replaces "Next"', async () => {
+    await startWayIn('/onboard');
+    expect(currentDot()).toBe(0);
+    fireEvent.press(screen.getByText('Skip'));
+    await settle(150);
+    // Still sliding.
+    expect(screen.getByText('Next')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByText('Done')).toBeOnTheScreen(), { timeout: 1000 });
+    expect(screen.queryByText('Next')).toBeNull();
+    expect(currentDot()).toBe(6);
+  });
+
+  it('"Next" turns one page on and a dot turns to its page', async () => {
+    await startWayIn('/onboard');
+    fireEvent.press(screen.getByText('Next'));
+    await waitFor(() => expect(currentDot()).toBe(1), { timeout: 1000 });
+    fireEvent.press(screen.getByTestId('onboarding-dot-4'));
+    await waitFor(() => expect(currentDot()).toBe(4), { timeout: 1000 });
+  });
+
+  it('"Done" replaces the pager with the terms and remembers that onboarding is complete', async () => {
+    const wayIn = await startWayIn('/onboard');
+    fireEvent.press(screen.getByTestId('onboarding-dot-6'));
+    fireEvent.press(await screen.findByText('Done', {}, { timeout: 1000 }));
+    await waitForRoute(wayIn, '/terms');
+    expect(wayIn.stack()).toEqual(['/terms']);
+    await waitFor(async () =>
+      expect(await wayIn.settingsFile()).toMatchObject({ completedOnboarding: true }),
+    );
+    expect(wayIn.platform.analytics.callsOf('logEvent')).toContainEqual([
+      'tutorial_complete',
+      undefined,
+    ]);
+    const attribution = wayIn.platform.attribution.callsOf('logEvent').map(([name]) => name);
+    expect(attribution).toContain('af_tutorial_completion');
+  });
+});
