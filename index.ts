@@ -1,6 +1,5 @@
 // Random values must be in place before anything makes a UUID.
 import 'react-native-get-random-values';
-import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { AppEntry, registerBackgroundHandler, startApp } from './src/main';

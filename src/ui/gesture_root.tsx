@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+// Importing the gesture handler first binds it to the native side before any screen draws.
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 /** The root of gesture handling on the device. */

@@ -1,34 +1,20 @@
-import React, { Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { palette } from '../shared/app_theme';
+import React from 'react';
+import * as screens from './screens';
 
 /**
- * A screen whose code (and the component kit it draws with) is loaded when it is first
- * opened, so the app starts with only the first screen's code. The page shows the
- * background colour for the moment the code takes to arrive.
+ * On the device the whole bundle is on disk and loads at once, so a screen is simply put
+ * under the component kit's provider. (The web preview loads these screens on demand.)
  */
 export function lazyScreen<P extends object>(
-  load: () => Promise<React.ComponentType<P>>,
+  pick: (all: typeof screens) => React.ComponentType<P>,
 ): React.ComponentType<P> {
-  const Loaded = React.lazy(async () => {
-    const [Screen, { PaperScope }] = await Promise.all([load(), import('../shared/paper_scope')]);
-    function Scoped(props: P): React.JSX.Element {
-      return (
-        <PaperScope>
-          <Screen {...props} />
-        </PaperScope>
-      );
-    }
-    return { default: Scoped };
-  });
-  function LazyScreen(props: P): React.JSX.Element {
+  const Screen = pick(screens);
+  function Scoped(props: P): React.JSX.Element {
     return (
-      <Suspense fallback={<View style={styles.loading} />}>
-        <Loaded {...props} />
-      </Suspense>
+      <screens.PaperScope>
+        <Screen {...props} />
+      </screens.PaperScope>
     );
   }
-  return LazyScreen;
+  return Scoped;
 }
-
-const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: palette.background } });

@@ -4,16 +4,9 @@ import { getConfig } from '../../config';
 import { Offer } from '../../core/models/offer';
 import type { RouteSettings } from '../../core/services/navigation_service';
 import { AppTheme, palette } from '../shared/app_theme';
-import { HomeTabs } from '../views/home_tabs';
-import { LoginView } from '../views/login_view';
-import { NotifyRequestView } from '../views/notify_request_view';
-import { OfferView } from '../views/offer_view';
-import { OnBoarding } from '../views/onboarding_view';
-import { RegisterView } from '../views/register_view';
-import { TermsView } from '../views/terms_view';
-import { TheoremReach } from '../views/theorem_reach_view';
-import { CHAT_PATH, CHAT_SUBTITLE, CHAT_TITLE, UrlView } from '../views/url_view';
+import { CHAT_PATH, CHAT_SUBTITLE, CHAT_TITLE } from '../views/url_view_texts';
 import { WelcomeScreen } from '../views/welcome_screen';
+import { lazyScreen } from './lazy_screen';
 import { parseTab, requireArgument, RouteUrlArguments } from './route_arguments';
 
 /** The page transitions of the route table. */
@@ -32,6 +25,17 @@ interface RouteRow {
   /** Builds the screen from the route's argument; throws when the argument does not fit. */
   build: (argument: unknown) => React.ReactElement;
 }
+
+// The first screen is part of the start-up code; in the preview the others load when first opened.
+const OnBoarding = lazyScreen((m) => m.OnBoarding);
+const HomeTabs = lazyScreen((m) => m.HomeTabs);
+const UrlView = lazyScreen((m) => m.UrlView);
+const TheoremReach = lazyScreen((m) => m.TheoremReach);
+const LoginView = lazyScreen((m) => m.LoginView);
+const RegisterView = lazyScreen((m) => m.RegisterView);
+const TermsView = lazyScreen((m) => m.TermsView);
+const NotifyRequestView = lazyScreen((m) => m.NotifyRequestView);
+const OfferView = lazyScreen((m) => m.OfferView);
 
 /**
  * The route table, compared in order; the first name that matches wins. Each screen adds

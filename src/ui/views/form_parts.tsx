@@ -1,5 +1,5 @@
 /** The pieces the way-in screens share: the logo, form fields, the two buttons and the policy line. */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import {
   Animated,

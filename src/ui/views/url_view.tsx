@@ -14,9 +14,7 @@ import { UiAppBarStandard } from '../widgets/app_bar';
 import { ProgressRing } from '../widgets/remote_image';
 
 /** The community chat, a page of the service ("/chat"). */
-export const CHAT_PATH = '/api/mobile/view/chat';
-export const CHAT_TITLE = 'Tallyvex Chat';
-export const CHAT_SUBTITLE = 'Community Crypto Chat';
+export { CHAT_PATH, CHAT_SUBTITLE, CHAT_TITLE } from './url_view_texts';
 export const WEB_PAGE_LOADING_TEXT = 'Loading...';
 
 export interface UrlViewProps {

@@ -1,0 +1,14 @@
+/**
+ * Every screen but the first, loaded together as one piece of code when the first of them
+ * is opened (the app starts with the welcome screen's code only).
+ */
+export { HomeTabs } from '../views/home_tabs';
+export { LoginView } from '../views/login_view';
+export { NotifyRequestView } from '../views/notify_request_view';
+export { OfferView } from '../views/offer_view';
+export { OnBoarding } from '../views/onboarding_view';
+export { RegisterView } from '../views/register_view';
+export { TermsView } from '../views/terms_view';
+export { TheoremReach } from '../views/theorem_reach_view';
+export { UrlView } from '../views/url_view';
+export { PaperScope } from '../shared/paper_scope';
