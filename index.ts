@@ -2,15 +2,16 @@
 import 'react-native-get-random-values';
 import { registerRootComponent } from 'expo';
 import React from 'react';
-import { AppEntry, registerBackgroundHandler, startApp } from './src/main';
+import { AppEntry, boot, registerBackgroundHandler, startApp } from './src/main';
 import { createPlatform } from './src/platform/bundle';
 
 const bundle = createPlatform();
 registerBackgroundHandler(bundle);
-const start = (): Promise<void> => startApp(bundle);
+// Start-up begins as the bundle loads; the root draws the app once it has finished.
+const started = boot(() => startApp(bundle));
 
 function Root(): React.JSX.Element {
-  return React.createElement(AppEntry, { start });
+  return React.createElement(AppEntry, { boot: started });
 }
 
 registerRootComponent(Root);

@@ -2,9 +2,14 @@
  * `npm run bench`: prints the app's start-up figures as ratios against a blank Expo app
  * built in the same run. Figures, not a test: it never fails on a number.
  *
- *   web-preview JavaScript, gzip      budget 5x the blank app
+ *   web-preview JavaScript loaded at start, gzip   budget 5x the blank app
  *   navigation start to first screen  budget 2x
  *   JS heap after the first screen    budget 3x
+ *
+ * and the offer list's figures for a "Top Offers" tab of 1000 offers against one of 20:
+ *
+ *   home screen to first offer        budget 1.2x
+ *   JS heap after the first offer     budget 1.2x
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -12,6 +17,7 @@ import { createServer as createHttpServer, type Server } from 'node:http';
 import * as path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../dev-service/src/seed';
 import { createServer } from '../dev-service/src/server';
 import { chromiumArgs, chromiumPath } from './chromium';
 
@@ -69,6 +75,16 @@ function writeBlankApp(): void {
   );
 }
 
+/** Gzip size of the given scripts of a build (paths as the page requested them). */
+function scriptsGzipBytes(distDir: string, scripts: string[]): number {
+  return [...new Set(scripts)].reduce(
+    (total, script) =>
+      total + gzipSync(readFileSync(path.join(distDir, script)), { level: 9 }).length,
+    0,
+  );
+}
+
+/** Gzip size of every script of a build, loaded at start or later. */
 function jsGzipBytes(distDir: string): number {
   let total = 0;
   const walk = (dir: string): void => {
@@ -108,6 +124,8 @@ function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
 interface StartFigures {
   firstScreenMs: number;
   heapBytes: number;
+  /** Paths of the scripts the page loaded to draw its first screen. */
+  scripts: string[];
 }
 
 /** Loads the page in a fresh context and reads when the first screen appeared and the heap after. */
@@ -119,6 +137,11 @@ async function measureStart(
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log(`page error at ${url}: ${error.message}`));
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const address = new URL(request.url());
+    if (address.pathname.endsWith('.js')) scripts.push(address.pathname);
+  });
   // Passed as text: the runner's compiler would add helpers to a function that the page lacks.
   await page.addInitScript(`
     new MutationObserver((_, observer) => {
@@ -141,7 +164,7 @@ async function measureStart(
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await context.close();
-  return { firstScreenMs, heapBytes: heap.usedSize };
+  return { firstScreenMs, heapBytes: heap.usedSize, scripts };
 }
 
 function median(values: number[]): number {
@@ -156,6 +179,7 @@ async function medianStart(browser: Browser, url: string, selector: string): Pro
   return {
     firstScreenMs: median(runs.map((r) => r.firstScreenMs)),
     heapBytes: median(runs.map((r) => r.heapBytes)),
+    scripts: runs[0].scripts,
   };
 }
 
@@ -163,6 +187,136 @@ function line(label: string, app: number, blank: number, unit: string, budget: n
   const ratio = app / blank;
   const verdict = ratio <= budget ? 'within' : 'OVER';
   return `${label.padEnd(36)} app ${app.toFixed(1).padStart(10)} ${unit}   blank ${blank.toFixed(1).padStart(10)} ${unit}   ratio ${ratio.toFixed(2)}x (budget ${budget}x, ${verdict})`;
+}
+
+// ---- Offer lists: a long tab should cost about what a short one does ----------------------
+
+/** Offers in the "Top Offers" tab: a short list and a long one the list must virtualize. */
+const OFFER_LIST_SIZES = [20, 1000] as const;
+
+interface OfferListFigures {
+  /** From the home screen's first frame to its first drawn offer. */
+  firstOfferMs: number;
+  heapBytes: number;
+}
+
+/** The demo account's key, as the service answers a login. */
+async function demoAccount(serviceUrl: string): Promise<{ apiKey: string; id: number }> {
+  const answer = await fetch(serviceUrl + '/apiv2/mobile/user/login/', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }),
+  });
+  const json = (await answer.json()) as { user?: { api_token?: string; id?: number } };
+  if (!json.user?.api_token || json.user.id === undefined) {
+    throw new Error(`the demo account could not sign in (HTTP ${answer.status})`);
+  }
+  return { apiKey: json.user.api_token, id: json.user.id };
+}
+
+/**
+ * Opens the preview as the signed-in demo user (its settings file left in storage, as the
+ * app saves it) and reads when the home screen and its first offer appeared, and the heap.
+ */
+async function measureOfferList(browser: Browser, serviceUrl: string): Promise<OfferListFigures> {
+  const { apiKey, id } = await demoAccount(serviceUrl);
+  const settings = JSON.stringify({
+    userId: id,
+    apiKey,
+    completedOnboarding: true,
+    completedTerms: true,
+  });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.log(`page error at ${serviceUrl}: ${error.message}`));
+  // Passed as text: the runner's compiler would add helpers to a function that the page lacks.
+  await page.addInitScript(`
+    localStorage.setItem('tallyvex.web.directories', JSON.stringify(['/web/data/files']));
+    localStorage.setItem('/web/data/files/settings.json', ${JSON.stringify(settings)});
+    window.__offerMarks = {};
+    new MutationObserver((_, observer) => {
+      const marks = window.__offerMarks;
+      if (marks.home === undefined && document.querySelector('[data-testid="home-tabs"]')) {
+        marks.home = performance.now();
+      }
+      if (marks.home !== undefined && document.querySelector('[data-testid="first-offer-popular"]')) {
+        marks.offer = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  `);
+  await page.goto(serviceUrl + '/');
+  await page.getByTestId('tap-to-continue').click({ timeout: 60_000 });
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __offerMarks: { offer?: number } }).__offerMarks.offer !== undefined,
+    undefined,
+    { timeout: 60_000 },
+  );
+  const marks = await page.evaluate(
+    () => (window as unknown as { __offerMarks: { home: number; offer: number } }).__offerMarks,
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await context.close();
+  return { firstOfferMs: marks.offer - marks.home, heapBytes: heap.usedSize };
+}
+
+async function medianOfferList(browser: Browser, serviceUrl: string): Promise<OfferListFigures> {
+  const runs: OfferListFigures[] = [];
+  await measureOfferList(browser, serviceUrl); // warm the server and the disk cache
+  for (let i = 0; i < RUNS; i++) runs.push(await measureOfferList(browser, serviceUrl));
+  return {
+    firstOfferMs: median(runs.map((r) => r.firstOfferMs)),
+    heapBytes: median(runs.map((r) => r.heapBytes)),
+  };
+}
+
+function listLine(
+  label: string,
+  long: number,
+  short: number,
+  unit: string,
+  budget: number,
+): string {
+  const ratio = long / short;
+  const verdict = ratio <= budget ? 'within' : 'OVER';
+  return `${label.padEnd(36)} ${OFFER_LIST_SIZES[1]} ${long.toFixed(1).padStart(9)} ${unit}   ${OFFER_LIST_SIZES[0]} ${short.toFixed(1).padStart(9)} ${unit}   ratio ${ratio.toFixed(2)}x (budget ${budget}x, ${verdict})`;
+}
+
+/** The home list with a short and a long "Top Offers" tab, each from its own local service. */
+async function printOfferListFigures(browser: Browser, appDist: string): Promise<void> {
+  const figures: OfferListFigures[] = [];
+  for (const size of OFFER_LIST_SIZES) {
+    const service = await createServer({
+      dbPath: ':memory:',
+      staticDir: appDist,
+      offerCounts: { popular: size },
+    });
+    try {
+      figures.push(await medianOfferList(browser, service.url));
+    } finally {
+      await service.close();
+    }
+  }
+  const [short, long] = figures;
+  console.log('');
+  console.log(
+    `Offer list figures (median of ${RUNS} loads, "Top Offers" with ${OFFER_LIST_SIZES.join(' and ')} offers):`,
+  );
+  console.log(
+    listLine('home screen to first offer', long.firstOfferMs, short.firstOfferMs, 'ms', 1.2),
+  );
+  console.log(
+    listLine(
+      'JS heap after the first offer',
+      long.heapBytes / 1048576,
+      short.heapBytes / 1048576,
+      'MiB',
+      1.2,
+    ),
+  );
 }
 
 async function main(): Promise<void> {
@@ -180,13 +334,17 @@ async function main(): Promise<void> {
   try {
     const app = await medianStart(browser, service.url + '/', '[data-testid="route-page"]');
     const base = await medianStart(browser, blank.url + '/', '[data-testid="first-screen"]');
-    const appJs = jsGzipBytes(appDist) / 1024;
-    const blankJs = jsGzipBytes(blankDist) / 1024;
+    const appJs = scriptsGzipBytes(appDist, app.scripts) / 1024;
+    const blankJs = scriptsGzipBytes(blankDist, base.scripts) / 1024;
+    const appAllJs = jsGzipBytes(appDist) / 1024;
     console.log('');
     console.log(`Start-up figures (median of ${RUNS} loads in headless Chromium, 412x915):`);
-    console.log(line('web-preview JavaScript, gzip', appJs, blankJs, 'KiB', 5));
+    console.log(line('web-preview JavaScript at start, gzip', appJs, blankJs, 'KiB', 5));
     console.log(
       line('navigation start to first screen', app.firstScreenMs, base.firstScreenMs, 'ms', 2),
+    );
+    console.log(
+      `${'  all of its JavaScript, gzip'.padEnd(36)} app ${appAllJs.toFixed(1).padStart(10)} KiB (the rest loads with the second screen)`,
     );
     console.log(
       line(
@@ -197,6 +355,7 @@ async function main(): Promise<void> {
         3,
       ),
     );
+    await printOfferListFigures(browser, appDist);
   } finally {
     await browser.close();
     blank.server.close();

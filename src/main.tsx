@@ -78,18 +78,37 @@ export async function startApp(bundle: PlatformBundle): Promise<void> {
   setupLocator(bundle);
 }
 
+/** A start-up in progress: whether it has finished, and its outcome. */
+export interface Boot {
+  done: Promise<void>;
+  isReady(): boolean;
+}
+
+/** Runs the start-up once and remembers when it has finished. */
+export function boot(start: () => Promise<void>): Boot {
+  let ready = false;
+  const done = start().then(() => {
+    ready = true;
+  });
+  // The failure is reported by the root; this keeps it from also being an unhandled rejection.
+  done.catch(() => undefined);
+  return { done, isReady: () => ready };
+}
+
 /**
  * The registered root: blank on the background colour while start-up runs, then the app.
- * The root is registered at once because the platform asks for it as soon as the bundle loads.
+ * The root is registered at once because the platform asks for it as soon as the bundle
+ * loads; when start-up has already finished by the first draw, the app draws at once.
  */
-export function AppEntry(props: { start: () => Promise<void> }): React.JSX.Element {
-  const [ready, setReady] = useState(false);
-  const { start } = props;
+export function AppEntry(props: { boot: Boot }): React.JSX.Element {
+  const { boot: started } = props;
+  const [ready, setReady] = useState(started.isReady);
   useEffect(() => {
-    start().then(
+    if (ready) return;
+    started.done.then(
       () => setReady(true),
       (error: unknown) => log('Start-up failed: ' + errorText(error)),
     );
-  }, [start]);
+  }, [started, ready]);
   return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: palette.background }} />;
 }

@@ -159,3 +159,8 @@ export async function registerFresh(app: ContractApp, label: string): Promise<Us
   app.takeNotices();
   return app.auth.currentUser;
 }
+
+/** Keeps the entries of a list that the service sent (a list may hold absent entries). */
+export function present<T>(value: T | undefined): value is T {
+  return value !== undefined;
+}

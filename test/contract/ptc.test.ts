@@ -1,5 +1,6 @@
 import { isFallbackList } from '../../src/core/models/record';
 import type { PtcAd } from '../../src/core/models/ptc';
+import { present } from './contract_app';
 import {
   localTest,
   LOCAL,
@@ -36,7 +37,7 @@ const findAd = (ads: PtcAd[], id: number | undefined): PtcAd => {
 
 test('the ad list reads whole, with the ads viewed today marked', async () => {
   await app.signIn(target.account);
-  const ads = await app.api.getPtcAds();
+  const ads = (await app.api.getPtcAds()).filter(present);
   expect(isFallbackList(ads)).toBe(false);
   expect(app.takeNotices()).toEqual([]);
   for (const ad of ads) {
@@ -67,7 +68,7 @@ test('the ad list reads whole, with the ads viewed today marked', async () => {
 
 localTest('a view pays only for the right captcha picture, once a day', async () => {
   const user = await registerFresh(app, 'Viewer');
-  const ads = await app.api.getPtcAds();
+  const ads = (await app.api.getPtcAds()).filter(present);
   expect(ads.some((a) => a.isVisited())).toBe(false);
   const ad = findAd(ads, seedOf(target).SEEDED_PTC_ADS[1].id);
   const payout = ad.payout as number;
@@ -117,7 +118,7 @@ localTest('a view pays only for the right captcha picture, once a day', async ()
   // sendPtcCaptcha and viewPtcAd leave the verdict to the viewer: no notices.
   expect(app.takeNotices()).toEqual([]);
 
-  const after = await app.api.getPtcAds();
+  const after = (await app.api.getPtcAds()).filter(present);
   expect(findAd(after, ad.id).isVisited()).toBe(true);
   const repeat = await app.api.viewPtcAd(ad);
   expect(repeat.httpStatus).toBe(400);

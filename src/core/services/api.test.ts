@@ -377,11 +377,19 @@ describe('offer endpoints', () => {
 
     const offers = await api.getOffers('featured');
 
-    expect(offers.map((o) => o.id)).toEqual([1, 2]);
+    expect(offers.map((o) => o?.id)).toEqual([1, 2]);
     expect(offers[0]).toBeInstanceOf(Offer);
     expect(isFallbackList(offers)).toBe(true);
     expect(h.notices.map((n) => n.message)).toEqual(['Error loading offers, pull down to retry.']);
     expect(h.log.lines).toContain('Fetching offers with filter: featured');
+  });
+
+  it('keeps a null entry as an absent one and reads on past it', async () => {
+    h.server.reply('GET', '/api/mobile/offers/', 200, { offers: [{ id: 1 }, null, { id: 3 }] });
+    const offers = await api.getOffers('featured');
+    expect(offers.map((o) => o?.id)).toEqual([1, undefined, 3]);
+    expect(isFallbackList(offers)).toBe(false);
+    expect(h.notices).toEqual([]);
   });
 
   it('an offer list that is whole is no fallback', async () => {

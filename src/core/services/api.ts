@@ -453,7 +453,7 @@ export class Api {
 
   // ---- offers ----
 
-  getOffers(filter: string): Promise<Offer[]> {
+  getOffers(filter: string): Promise<(Offer | undefined)[]> {
     return this.callList('getOffers', Offer, {
       values: { filter },
       beforeSend: () => log('Fetching offers with filter: ' + filter),
@@ -475,7 +475,7 @@ export class Api {
 
   // ---- paid-to-click ads ----
 
-  getPtcAds(): Promise<PtcAd[]> {
+  getPtcAds(): Promise<(PtcAd | undefined)[]> {
     return this.callList('getPtcAds', PtcAd, {
       beforeSend: () => log('API - Fetching ptc ads'),
     });
@@ -586,11 +586,12 @@ export class Api {
   private async callList<R extends JsonRecord>(
     operation: Operation,
     cls: RecordClass<R>,
-    call: Call<R[]> = {},
-  ): Promise<R[]> {
+    call: Call<(R | undefined)[]> = {},
+  ): Promise<(R | undefined)[]> {
     const row: EndpointRow = ENDPOINTS[operation];
     // Filled element by element, so a failure part-way answers what was read before it.
-    const list: R[] = [];
+    // A null element stays an absent entry, as in every list of records.
+    const list: (R | undefined)[] = [];
     return this.run(
       row,
       call,
@@ -598,7 +599,9 @@ export class Api {
         if (!Array.isArray(answer)) {
           throw new RecordFormatError(`"${row.answerKey ?? ''}": expected a list.`);
         }
-        for (const element of answer) list.push(readRecord(cls, element));
+        for (const element of answer) {
+          list.push(element === null ? undefined : readRecord(cls, element));
+        }
         return list;
       },
       () => markFallback(list),
