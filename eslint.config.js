@@ -25,7 +25,17 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['**/*.json', 'dist/*', 'bench-results/*', '.tmp_jest/*', 'node_modules/*', 'dev-service/data/*', 'android/*', 'ios/*', 'test-results/*'],
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'bench-results/*',
+      '.tmp_jest/*',
+      'node_modules/*',
+      'dev-service/data/*',
+      'android/*',
+      'ios/*',
+      'test-results/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -39,13 +49,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright fixtures call `use`, which is not React's hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: platformOnly, message: 'Device and vendor SDKs live in src/platform/.' }],
+          patterns: [
+            { group: platformOnly, message: 'Device and vendor SDKs live in src/platform/.' },
+          ],
         },
       ],
     },

@@ -23,4 +23,3 @@ describe('Stream', () => {
     expect(() => stream.listen(() => undefined)).not.toThrow();
   });
 });
-

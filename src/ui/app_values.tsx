@@ -67,6 +67,11 @@ export function AppValuesProvider(props: {
 }
 
 /** For screen tests that draw one element without the whole root. */
-export function TestAppValues(props: { values: AppValues; children: ReactNode }): React.JSX.Element {
-  return <AppValuesContext.Provider value={props.values}>{props.children}</AppValuesContext.Provider>;
+export function TestAppValues(props: {
+  values: AppValues;
+  children: ReactNode;
+}): React.JSX.Element {
+  return (
+    <AppValuesContext.Provider value={props.values}>{props.children}</AppValuesContext.Provider>
+  );
 }

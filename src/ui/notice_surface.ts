@@ -1,8 +1,5 @@
 import { useEffect, useRef } from 'react';
-import {
-  NotificationService,
-  type NoticeContext,
-} from '../core/services/notification_service';
+import { NotificationService, type NoticeContext } from '../core/services/notification_service';
 import { locator } from '../locator';
 
 /**

@@ -58,15 +58,18 @@ describe('NoticeHost', () => {
     ['error', 'notice-icon-error'],
     ['success', 'notice-icon-info'],
     ['info', 'notice-icon-info'],
-  ])('shows a %s notice with the %s icon, and removes it by itself after 7 seconds', (type, icon) => {
-    render(<NoticeHost />);
-    act(() => locator.get(NotificationService).showNotification('Saved your settings.', type));
-    expect(screen.getByText('Saved your settings.')).toBeTruthy();
-    expect(screen.getByTestId(icon)).toBeTruthy();
-    act(() => jest.advanceTimersByTime(6900));
-    expect(screen.queryByText('Saved your settings.')).toBeTruthy();
-    // Seven seconds on screen, then a one-second slide out.
-    act(() => jest.advanceTimersByTime(1200));
-    expect(screen.queryByText('Saved your settings.')).toBeNull();
-  });
+  ])(
+    'shows a %s notice with the %s icon, and removes it by itself after 7 seconds',
+    (type, icon) => {
+      render(<NoticeHost />);
+      act(() => locator.get(NotificationService).showNotification('Saved your settings.', type));
+      expect(screen.getByText('Saved your settings.')).toBeTruthy();
+      expect(screen.getByTestId(icon)).toBeTruthy();
+      act(() => jest.advanceTimersByTime(6900));
+      expect(screen.queryByText('Saved your settings.')).toBeTruthy();
+      // Seven seconds on screen, then a one-second slide out.
+      act(() => jest.advanceTimersByTime(1200));
+      expect(screen.queryByText('Saved your settings.')).toBeNull();
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -95,7 +95,9 @@ function OfferList(props: { model: HomeModel; filter: string }): React.JSX.Eleme
   useNoticeSurface('HomeView ' + filter, { everyRender: true });
   const settings = useSaveSettings();
   const settingsNow = useRef(settings);
-  settingsNow.current = settings;
+  useEffect(() => {
+    settingsNow.current = settings;
+  });
   const [refreshing, setRefreshing] = useState(false);
   const list = useRef<FlatList<ShownOffer>>(null);
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ImageContentFit, ImageContentPosition } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
@@ -459,18 +459,30 @@ export interface OfferListItemProps {
 
 /** One offer: a compact card in the lists, the full card with start button on the details page. */
 export function OfferListItem(props: OfferListItemProps): React.JSX.Element {
+  const content = props.expanded ? (
+    <OfferItemExpanded offer={props.offer} />
+  ) : (
+    <OfferItemCompact offer={props.offer} />
+  );
+  // Without a tap of its own the item is no button at all: a disabled one would mark its
+  // start button and report link as disabled too.
+  if (!props.onTap) {
+    return (
+      <View testID={props.testID} style={styles.item}>
+        {content}
+      </View>
+    );
+  }
   return (
     <Pressable
       testID={props.testID}
-      disabled={!props.onTap}
       onPress={props.onTap}
+      // In a list the item is a button that opens the offer: it is named after it.
+      accessibilityRole="button"
+      accessibilityLabel={shownTitle(props.offer)}
       style={styles.item}
     >
-      {props.expanded ? (
-        <OfferItemExpanded offer={props.offer} />
-      ) : (
-        <OfferItemCompact offer={props.offer} />
-      )}
+      {content}
     </Pressable>
   );
 }

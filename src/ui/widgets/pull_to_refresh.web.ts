@@ -5,9 +5,9 @@ export const PULL_DISTANCE = 80;
 
 /**
  * Pull-down-to-refresh in the web preview, whose refresh control draws nothing and has no
- * gesture: a touch or a mouse drag that starts while the list is scrolled to its top and
- * moves down by PULL_DISTANCE reloads when it is released. The click that ends such a drag
- * is swallowed, so pulling on an offer does not also open it.
+ * gesture: a touch or a mouse drag that starts inside the list while it is scrolled to its
+ * top and moves down by PULL_DISTANCE reloads when it is released. The click that ends such
+ * a drag is swallowed, so pulling on an offer does not also open it.
  */
 export function usePullToRefresh(scrollNode: () => unknown, onRefresh: () => void): void {
   const refresh = useRef(onRefresh);
@@ -18,13 +18,14 @@ export function usePullToRefresh(scrollNode: () => unknown, onRefresh: () => voi
   });
 
   useEffect(() => {
-    const node = nodeOf.current();
-    if (!(node instanceof HTMLElement)) return;
     let startY: number | null = null;
     let pulled = false;
 
-    const begin = (y: number): void => {
-      startY = node.scrollTop <= 0 ? y : null;
+    // The list's node is looked up on every gesture: the toolkit may replace it.
+    const begin = (target: EventTarget | null, y: number): void => {
+      const node = nodeOf.current();
+      const inside = node instanceof HTMLElement && target instanceof Node && node.contains(target);
+      startY = inside && node.scrollTop <= 0 ? y : null;
       pulled = false;
     };
     const move = (y: number): void => {
@@ -39,32 +40,42 @@ export function usePullToRefresh(scrollNode: () => unknown, onRefresh: () => voi
       startY = null;
       pulled = false;
       if (!reload) return;
-      node.addEventListener('click', swallowClick, { capture: true, once: true });
+      document.addEventListener('click', swallowClick, { capture: true, once: true });
       // The click, if one comes, follows the release at once; a later one is a new tap.
-      setTimeout(() => node.removeEventListener('click', swallowClick, { capture: true }), 50);
+      setTimeout(() => document.removeEventListener('click', swallowClick, { capture: true }), 50);
       refresh.current();
     };
 
-    const onTouchStart = (e: TouchEvent): void => begin(e.touches[0]?.clientY ?? 0);
-    const onTouchMove = (e: TouchEvent): void => move(e.touches[0]?.clientY ?? 0);
-    const onMouseDown = (e: MouseEvent): void => {
-      if (e.button === 0) begin(e.clientY);
+    // Mouse and pen come as pointer events: the drawer's gesture handling cancels the
+    // compatibility mouse events. Touches are followed through touch events, which keep
+    // coming while the browser pans.
+    const onPointerDown = (e: PointerEvent): void => {
+      if (e.pointerType !== 'touch' && e.button === 0) begin(e.target, e.clientY);
     };
-    const onMouseMove = (e: MouseEvent): void => move(e.clientY);
+    const onPointerMove = (e: PointerEvent): void => {
+      if (e.pointerType !== 'touch') move(e.clientY);
+    };
+    const onPointerUp = (e: PointerEvent): void => {
+      if (e.pointerType !== 'touch') finish();
+    };
+    const onTouchStart = (e: TouchEvent): void => begin(e.target, e.touches[0]?.clientY ?? 0);
+    const onTouchMove = (e: TouchEvent): void => move(e.touches[0]?.clientY ?? 0);
 
-    node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: true });
-    node.addEventListener('touchend', finish);
-    node.addEventListener('mousedown', onMouseDown);
-    window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', finish);
+    const listeners: [string, EventListener][] = [
+      ['pointerdown', onPointerDown as EventListener],
+      ['pointermove', onPointerMove as EventListener],
+      ['pointerup', onPointerUp as EventListener],
+      ['touchstart', onTouchStart as EventListener],
+      ['touchmove', onTouchMove as EventListener],
+      ['touchend', finish],
+    ];
+    for (const [type, listener] of listeners) {
+      document.addEventListener(type, listener, { capture: true, passive: true });
+    }
     return () => {
-      node.removeEventListener('touchstart', onTouchStart);
-      node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('touchend', finish);
-      node.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', finish);
+      for (const [type, listener] of listeners) {
+        document.removeEventListener(type, listener, { capture: true });
+      }
     };
   }, []);
 }
