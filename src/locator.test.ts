@@ -1,21 +1,33 @@
 import { Api } from './core/services/api';
+import { HomeModel } from './core/viewmodels/home_model';
 import { locator, setupLocator } from './locator';
 import { createFakePlatform } from './platform/fake_platform';
 
 afterEach(() => locator.reset());
 
-it('registers the account services before the app state, and their singletons are shared', () => {
+it('registers the services, then the view models, in the order of the registry table', () => {
   setupLocator(createFakePlatform());
-  const keys = locator.keys();
-  const at = (name: string): number => keys.indexOf(name);
-
-  expect(keys.slice(0, 5)).toEqual([
+  // The platform bundle comes first: every adapter the services use is reached through it.
+  expect(locator.keys()).toEqual([
     'PlatformBundle',
     'AuthenticationService',
     'Api',
     'SettingsService',
     'StateService',
+    'NotificationService',
+    'IntentService',
+    'Analytics',
+    'NavigationService',
+    'LoginModel',
+    'DefaultModel',
+    'HomeModel',
+    'CommentsModel',
+    'TermsModel',
   ]);
-  expect(at('DefaultModel')).toBeGreaterThan(at('Analytics'));
+});
+
+it('shares one instance of a service and gives each screen its own view model', () => {
+  setupLocator(createFakePlatform());
   expect(locator.get(Api)).toBe(locator.get(Api));
+  expect(locator.get(HomeModel)).not.toBe(locator.get(HomeModel));
 });

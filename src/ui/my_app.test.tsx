@@ -1,0 +1,50 @@
+import { act, cleanup, screen } from '@testing-library/react-native';
+import { locator } from '../locator';
+import { NavigationService } from '../core/services/navigation_service';
+import { NotificationService } from '../core/services/notification_service';
+import { renderApp, type AppHarness } from '../../test/render_app';
+
+let app: AppHarness | undefined;
+
+afterEach(() => {
+  cleanup();
+  app?.restoreConfig();
+  app = undefined;
+  jest.useRealTimers();
+});
+
+describe('MyApp', () => {
+  it('opens its first route and reports each page that becomes visible as a screen view', async () => {
+    app = renderApp({ initialRoute: '/nowhere' });
+    expect(await screen.findByText('No route defined for /nowhere')).toBeTruthy();
+
+    await act(async () => {
+      void locator.get(NavigationService).pushNamed('/elsewhere');
+    });
+    expect(await screen.findByText('No route defined for /elsewhere')).toBeTruthy();
+    // Uncovered by a pop, the first page becomes the visible one again.
+    await act(async () => locator.get(NavigationService).navigatorKey.goBack());
+    expect(app.platform.analytics.callsOf('logScreenView')).toEqual([
+      ['/nowhere'],
+      ['/elsewhere'],
+      ['/nowhere'],
+    ]);
+  });
+
+  it('becomes the surface of notices one turn after it is shown, and draws the dark system bars', () => {
+    jest.useFakeTimers();
+    app = renderApp({ initialRoute: '/nowhere' });
+    const notices = locator.get(NotificationService);
+    expect(notices.currentContext).toBeUndefined();
+    act(() => jest.advanceTimersByTime(0));
+    expect(notices.currentContext?.name).toBe('MyApp');
+    expect(app.platform.system.callsOf('setSystemBarStyle')[0]).toEqual([
+      {
+        statusBarColor: '#1B1B1E',
+        navigationBarColor: '#1B1B1E',
+        statusBarIcons: 'light',
+        navigationBarIcons: 'dark',
+      },
+    ]);
+  });
+});
