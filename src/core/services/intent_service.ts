@@ -223,10 +223,21 @@ export class IntentService {
       log('IntentService: Could not read the settings for Playtime: ' + errorText(error));
       return;
     }
+    await this.startPlaytime(userId);
+  }
+
+  /**
+   * Starts the Playtime SDK for a user (and, from the home screen, with the application id
+   * as the process name). Never fails: the outcome is only logged.
+   */
+  async startPlaytime(userId: string, applicationProcessName?: string): Promise<void> {
     log('Initializing Adjoe with user ID ' + userId);
     let started: Promise<void>;
     try {
-      started = platform().playtime.init(getConfig().playtimeSdkKey, playtimeOptions(userId));
+      started = platform().playtime.init(
+        getConfig().playtimeSdkKey,
+        playtimeOptions(userId, applicationProcessName),
+      );
     } catch (error) {
       log('External error with PlayTime init: ' + errorText(error));
       return;

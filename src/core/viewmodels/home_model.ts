@@ -1,11 +1,11 @@
 import { getConfig } from '../../config';
-import { ANALYTICS, locator, platform } from '../../locator';
+import { ANALYTICS, locator } from '../../locator';
 import { ViewState } from '../enums/view_state';
-import { errorText, log } from '../log';
+import { log } from '../log';
 import type { Offer } from '../models/offer';
 import type { User } from '../models/user';
 import { Api } from '../services/api';
-import { playtimeOptions } from '../services/intent_service';
+import { IntentService } from '../services/intent_service';
 import { BaseModel } from './base_model';
 
 /** An entry of an offer list as the service may send it: a JSON null reads as no offer. */
@@ -98,22 +98,5 @@ export class HomeModel extends BaseModel {
  * the process name. The home screen goes on whatever happens; only the debug log records it.
  */
 export async function initHomePlaytime(user: User): Promise<void> {
-  const userId = logged(user.id);
-  log('Initializing Adjoe with user ID ' + userId);
-  let started: Promise<void>;
-  try {
-    started = platform().playtime.init(
-      getConfig().playtimeSdkKey,
-      playtimeOptions(userId, getConfig().applicationId),
-    );
-  } catch (error) {
-    log('External error with PlayTime init: ' + errorText(error));
-    return;
-  }
-  try {
-    await started;
-    log('AdJoe init finished successful');
-  } catch (error) {
-    log('Adjoe Init failed: ' + errorText(error));
-  }
+  await locator.get(IntentService).startPlaytime(logged(user.id), getConfig().applicationId);
 }

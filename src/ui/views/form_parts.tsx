@@ -212,3 +212,48 @@ const styles = StyleSheet.create({
   },
   smallLabel: { fontSize: 13, color: palette.white },
 });
+
+export interface AccountFormFooterProps {
+  submitTestID: string;
+  submitLabel: string;
+  onSubmit: () => void;
+  otherLabel: string;
+  onOther: () => void;
+  /** The text before the policy links. */
+  policyLead: string;
+  /** The first line of the support text, before the support address. */
+  troubleLine: string;
+  /** Origin of the policy pages (the service host). */
+  host: string;
+  supportEmail: string;
+}
+
+/** The end of the sign-in and sign-up forms: submit, the other form, the policies and support. */
+export function AccountFormFooter(props: AccountFormFooterProps): React.JSX.Element {
+  return (
+    <>
+      <PrimaryButton
+        testID={props.submitTestID}
+        label={props.submitLabel}
+        onPress={props.onSubmit}
+      />
+      <SecondaryButton label={props.otherLabel} onPress={props.onOther} />
+      <View style={footerStyles.policy}>
+        <PolicyLinks
+          lead={props.policyLead}
+          privacyUrl={props.host + '/privacy'}
+          termsUrl={props.host + '/terms'}
+          linkStyle={AppTheme.captionAccentStyle}
+        />
+      </View>
+      <Text style={[AppTheme.subtitleStyle, formStyles.centred, footerStyles.trouble]}>
+        {props.troubleLine + '\nEmail ' + props.supportEmail}
+      </Text>
+    </>
+  );
+}
+
+const footerStyles = StyleSheet.create({
+  policy: { marginTop: 24 },
+  trouble: { marginTop: 16 },
+});

@@ -11,14 +11,7 @@ import { useNoticeSurface } from '../notice_surface';
 import { useNavigator } from '../router/navigator';
 import { AppTheme } from '../shared/app_theme';
 import { LinkTextSpan } from '../widgets/link_text_span';
-import {
-  FormField,
-  formStyles,
-  PolicyLinks,
-  PrimaryButton,
-  SecondaryButton,
-  SlidingLogo,
-} from './form_parts';
+import { AccountFormFooter, FormField, SlidingLogo, formStyles } from './form_parts';
 import { useKeyboardVisible } from './use_keyboard_visible';
 
 export const HOME_ROUTE = '/home';
@@ -108,26 +101,17 @@ function LoginForm(props: { model: LoginModel }): React.JSX.Element {
           />
         </Text>
       </View>
-      <PrimaryButton
-        testID="login-submit"
-        label={busy ? 'Logging In...' : 'Sign In'}
-        onPress={() => void submit()}
+      <AccountFormFooter
+        submitTestID="login-submit"
+        submitLabel={busy ? 'Logging In...' : 'Sign In'}
+        onSubmit={() => void submit()}
+        otherLabel="Create New Account"
+        onOther={() => void navigator.pushNamed(REGISTER_ROUTE)}
+        policyLead={'By logging in you are agreeing with our \n  '}
+        troubleLine="Trouble logging in?"
+        host={host}
+        supportEmail={getConfig().supportEmail}
       />
-      <SecondaryButton
-        label="Create New Account"
-        onPress={() => void navigator.pushNamed(REGISTER_ROUTE)}
-      />
-      <View style={styles.policy}>
-        <PolicyLinks
-          lead={'By logging in you are agreeing with our \n  '}
-          privacyUrl={host + '/privacy'}
-          termsUrl={host + '/terms'}
-          linkStyle={AppTheme.captionAccentStyle}
-        />
-      </View>
-      <Text style={[AppTheme.subtitleStyle, formStyles.centred, styles.trouble]}>
-        {'Trouble logging in?\nEmail ' + getConfig().supportEmail}
-      </Text>
     </ScrollView>
   );
 }
@@ -136,6 +120,4 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 12, marginBottom: 12 },
   forgot: { alignItems: 'flex-end', marginTop: 12 },
   forgotText: { textAlign: 'right' },
-  policy: { marginTop: 24 },
-  trouble: { marginTop: 16 },
 });

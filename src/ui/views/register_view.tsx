@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getConfig } from '../../config';
 import { TallyvexAppState } from '../../core/enums/app_state';
@@ -9,14 +9,7 @@ import { BaseView } from '../base_view';
 import { useNoticeSurface } from '../notice_surface';
 import { useNavigator } from '../router/navigator';
 import { AppTheme } from '../shared/app_theme';
-import {
-  FormField,
-  formStyles,
-  PolicyLinks,
-  PrimaryButton,
-  SecondaryButton,
-  SlidingLogo,
-} from './form_parts';
+import { AccountFormFooter, FormField, SlidingLogo, formStyles } from './form_parts';
 import { HOME_ROUTE } from './login_view';
 import { useKeyboardVisible } from './use_keyboard_visible';
 
@@ -103,32 +96,21 @@ function RegisterForm(props: { model: LoginModel }): React.JSX.Element {
         onChangeText={setPassword}
         error={errors.password}
       />
-      <PrimaryButton
-        testID="register-submit"
-        label={busy ? 'Loading...' : 'Create Account'}
-        onPress={() => void submit()}
+      <AccountFormFooter
+        submitTestID="register-submit"
+        submitLabel={busy ? 'Loading...' : 'Create Account'}
+        onSubmit={() => void submit()}
+        otherLabel="Sign In With Existing Account"
+        onOther={() => void navigator.pushNamed(LOGIN_ROUTE)}
+        policyLead={'By creating an account you are agreeing \n with our '}
+        troubleLine="Trouble registering?"
+        host={host}
+        supportEmail={getConfig().supportEmail}
       />
-      <SecondaryButton
-        label="Sign In With Existing Account"
-        onPress={() => void navigator.pushNamed(LOGIN_ROUTE)}
-      />
-      <View style={styles.policy}>
-        <PolicyLinks
-          lead={'By creating an account you are agreeing \n with our '}
-          privacyUrl={host + '/privacy'}
-          termsUrl={host + '/terms'}
-          linkStyle={AppTheme.captionAccentStyle}
-        />
-      </View>
-      <Text style={[AppTheme.subtitleStyle, formStyles.centred, styles.trouble]}>
-        {'Trouble registering?\nEmail ' + getConfig().supportEmail}
-      </Text>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   subtitle: { marginTop: 12, marginBottom: 12 },
-  policy: { marginTop: 24 },
-  trouble: { marginTop: 16 },
 });
