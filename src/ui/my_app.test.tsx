@@ -31,6 +31,13 @@ describe('MyApp', () => {
     ]);
   });
 
+  it('shows the placeholder user until the first user arrives', async () => {
+    // Nothing listens on port 1: the home screen's requests fail at once and change no user.
+    app = renderApp({ initialRoute: '/home', config: { serviceHost: 'http://127.0.0.1:1' } });
+    // The balance box in the title bar and the drawer's head both show the name.
+    expect((await screen.findAllByText('Loading..')).length).toBeGreaterThan(0);
+  });
+
   it('becomes the surface of notices one turn after it is shown, and draws the dark system bars', () => {
     jest.useFakeTimers();
     app = renderApp({ initialRoute: '/nowhere' });

@@ -39,6 +39,30 @@ describe('requireArgument', () => {
 });
 
 describe('Router.generateRoute', () => {
+  it.each([
+    ['/', 'slideFromRightWithFade'],
+    ['/onboard', 'slideFromRightWithFade'],
+    ['/home', 'slideFromRightWithFade'],
+    ['/chat', 'slideFromRightWithFade'],
+    ['/login', 'slideFromRightWithFade'],
+    ['/register', 'slideFromRightWithFade'],
+    ['/offer', 'slideFromRightWithFade'],
+    // Only the terms and the notification request fade in.
+    ['/terms', 'fade'],
+    ['/notify-request', 'fade'],
+    ['/nowhere', 'standard'],
+  ])('brings %s in with the %s transition', (name, transition) => {
+    expect(Router.transitionOf(name)).toBe(transition);
+    expect(Router.generateRoute({ name }).transition).toBe(transition);
+  });
+
+  it('refuses "/url" without its record, and a tab that is not a decimal integer', () => {
+    expect(() => Router.generateRoute({ name: '/url' })).toThrow(RouteArgumentError);
+    expect(() => Router.generateRoute({ name: '/home', arguments: '3abc' })).toThrow(
+      RouteArgumentError,
+    );
+  });
+
   it('answers a name outside the table with the plain page naming it', () => {
     const page = Router.generateRoute({ name: '/nowhere' });
     expect(page.transition).toBe('standard');
