@@ -1,3 +1,4 @@
+import { namedFamily } from './font_family';
 /**
  * The numbers of the shared screen elements (sizes, radii, opacities, durations), kept in
  * one place so screens never repeat a literal. Colours live in `palette` (app_theme.ts).
@@ -68,7 +69,7 @@ export const cardDimensions = {
 } as const;
 
 /** Font family of the loading card's texts (falls back to the platform font: no file is shipped). */
-export const loadingCardFontFamily = 'Popins';
+export const loadingCardFontFamily = namedFamily('Popins');
 
 /** Path of the error card's picture on the service host. */
 export const errorIllustrationPath = '/img/icons/error_card.png';

@@ -1,3 +1,4 @@
+import { namedFamily } from '../shared/font_family';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ImageContentFit, ImageContentPosition } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -501,7 +502,7 @@ const cardColors = {
 } as const;
 
 /** Offer titles use this family where it is shipped; elsewhere the platform font stands in. */
-const titleFontFamily = 'Monsterrat';
+const titleFontFamily = namedFamily('Monsterrat');
 
 const headerText: TextStyle = {
   color: palette.white,
