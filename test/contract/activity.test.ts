@@ -3,15 +3,7 @@ import type {
   ClickApiResponse,
   PaymentApiResponse,
 } from '../../src/core/models/activity';
-import {
-  localTest,
-  LOCAL,
-  openTarget,
-  seedOf,
-  wireApp,
-  type ContractApp,
-  type ContractTarget,
-} from './contract_app';
+import { localTest, LOCAL, seedOf, contractSuite } from './contract_app';
 import type { SeedFacts } from './local_service';
 
 // The three paged histories of the activity screen, for the signed-in account.
@@ -20,19 +12,7 @@ type History = 'claims' | 'payments' | 'clicks';
 type Page = ClaimApiResponse | ClickApiResponse | PaymentApiResponse;
 type Row = NonNullable<NonNullable<Page['data']>[number]>;
 
-let target: ContractTarget;
-let app: ContractApp;
-
-beforeAll(async () => {
-  target = await openTarget();
-  app = await wireApp(target.url);
-  await app.signIn(target.account);
-}, 60_000);
-
-afterAll(async () => {
-  await app?.close();
-  await target?.close();
-});
+const suite = contractSuite({ signIn: true });
 
 function fetchPage(
   history: History,
@@ -42,7 +22,7 @@ function fetchPage(
   sortName = 'created_at',
   sortType = 'desc',
 ): Promise<Page> {
-  const api = app.api;
+  const api = suite.app.api;
   switch (history) {
     case 'claims':
       return api.getUserClaims(filter, page, size, sortName, sortType);
@@ -78,7 +58,7 @@ describe('histories', () => {
       const rows = rowsOf(first);
       const total = first.total as number;
       expect(total).toEqual(expect.any(Number));
-      if (LOCAL) expect(total).toBe(SEEDED_TOTALS[history](seedOf(target)));
+      if (LOCAL) expect(total).toBe(SEEDED_TOTALS[history](seedOf(suite.target)));
       const lastPage = Math.max(1, Math.ceil(total / SIZE));
       expect(first).toMatchObject({ currentPage: 1, lastPage });
       expect(rows).toHaveLength(Math.min(SIZE, total));
@@ -99,7 +79,7 @@ describe('histories', () => {
       const beyond = await fetchPage(history, 'all', lastPage + 1, SIZE);
       expect(rowsOf(beyond)).toEqual([]);
       expect(beyond).toMatchObject({ currentPage: lastPage + 1, lastPage, total });
-      expect(app.takeNotices()).toEqual([]);
+      expect(suite.app.takeNotices()).toEqual([]);
     },
   );
 
@@ -138,7 +118,7 @@ describe('histories', () => {
     expect(page.isFallback()).toBe(false);
     expect(page.failed()).toBe(true);
     expect(page.data).toBeUndefined();
-    expect(app.takeNotices()).toEqual([['error', page.message]]);
+    expect(suite.app.takeNotices()).toEqual([['error', page.message]]);
     expect(page.message).toMatch(/sorted/);
   });
 });

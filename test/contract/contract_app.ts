@@ -164,3 +164,39 @@ export async function registerFresh(app: ContractApp, label: string): Promise<Us
 export function present<T>(value: T | undefined): value is T {
   return value !== undefined;
 }
+
+/** The service and the wired app a contract test file runs against. */
+export interface ContractSuite {
+  readonly target: ContractTarget;
+  readonly app: ContractApp;
+}
+
+/**
+ * Opens the target and wires the app once for the calling test file (signed in as the
+ * target's account when asked), and closes both after it.
+ */
+export function contractSuite(options: { signIn?: boolean; probe?: boolean } = {}): ContractSuite {
+  let target: ContractTarget | undefined;
+  let app: ContractApp | undefined;
+  beforeAll(async () => {
+    target = await openTarget({ probe: options.probe });
+    app = await wireApp(target.url);
+    if (options.signIn) await app.signIn(target.account);
+  }, 60_000);
+  afterAll(async () => {
+    await app?.close();
+    await target?.close();
+  });
+  const opened = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('The contract suite is not open yet.');
+    return value;
+  };
+  return {
+    get target() {
+      return opened(target);
+    },
+    get app() {
+      return opened(app);
+    },
+  };
+}

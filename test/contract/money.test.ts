@@ -1,39 +1,24 @@
 import { PaymentRequest } from '../../src/core/models/activity';
-import {
-  expectNothingSecretLogged,
-  LOCAL,
-  localTest,
-  openTarget,
-  seedOf,
-  wireApp,
-  type ContractApp,
-  type ContractTarget,
-} from './contract_app';
+import { expectNothingSecretLogged, LOCAL, localTest, seedOf, contractSuite } from './contract_app';
 
 // Withdrawals, conversion rates and promo codes: the requests that move Coins. Those that
 // change a balance run against the local service only.
 
-let target: ContractTarget;
-let app: ContractApp;
+const suite = contractSuite({ signIn: true });
 
-beforeAll(async () => {
-  target = await openTarget();
-  app = await wireApp(target.url);
-  await app.signIn(target.account);
-}, 60_000);
-
-afterAll(async () => {
-  await app?.close();
-  await target?.close();
-});
-
-const balance = async (): Promise<number> => (await app.currentUser()).balance as number;
+const balance = async (): Promise<number> => (await suite.app.currentUser()).balance as number;
 
 describe('withdrawals', () => {
   localTest('an accepted withdrawal debits the balance and heads the payments', async () => {
     const before = await balance();
-    const pendingBefore = await app.api.getUserPayments('pending', 1, 20, 'created_at', 'desc');
-    const rate = await app.api.getConversionRate(30_000, 'doge');
+    const pendingBefore = await suite.app.api.getUserPayments(
+      'pending',
+      1,
+      20,
+      'created_at',
+      'desc',
+    );
+    const rate = await suite.app.api.getConversionRate(30_000, 'doge');
     expect(rate.isFallback()).toBe(false);
     expect(rate.failed()).toBe(false);
     expect(rate.result).toMatchObject({ originalAmount: 30_000 });
@@ -42,10 +27,10 @@ describe('withdrawals', () => {
     const request = PaymentRequest.create({
       amount: 30_000,
       type: 'doge',
-      password: target.account.password,
+      password: suite.target.account.password,
       address: 'DContractWallet7Q2',
     });
-    const answer = await app.api.sendWithdrawRequest(request);
+    const answer = await suite.app.api.sendWithdrawRequest(request);
     expect(answer.isFallback()).toBe(false);
     expect(answer.failed()).toBe(false);
     expect(answer.authMethod).toEqual(expect.any(String));
@@ -56,14 +41,14 @@ describe('withdrawals', () => {
       niceStatus: 'Pending',
       receivingAddress: 'DContractWallet7Q2',
     });
-    expect(app.takeNotices()).toEqual([['success', answer.message]]);
+    expect(suite.app.takeNotices()).toEqual([['success', answer.message]]);
     expect(answer.message).toMatch(/30,000/);
     expect(await balance()).toBe(before - 30_000);
 
-    const pending = await app.api.getUserPayments('pending', 1, 20, 'created_at', 'desc');
+    const pending = await suite.app.api.getUserPayments('pending', 1, 20, 'created_at', 'desc');
     expect(pending.total).toBe((pendingBefore.total as number) + 1);
     expect(pending.data?.[0]).toMatchObject({ id: answer.result?.id, coins: 30_000 });
-    expectNothingSecretLogged(app.log, [target.account.password]);
+    expectNothingSecretLogged(suite.app.log, [suite.target.account.password]);
   });
 
   localTest.each<[string, (balance: number) => Partial<PaymentRequest>, RegExp]>([
@@ -76,39 +61,39 @@ describe('withdrawals', () => {
     const request = PaymentRequest.create({
       amount: 30_000,
       type: 'dash',
-      password: target.account.password,
+      password: suite.target.account.password,
       address: 'XContractWallet9',
       ...change(before),
     });
-    const answer = await app.api.sendWithdrawRequest(request);
+    const answer = await suite.app.api.sendWithdrawRequest(request);
     expect(answer.isFallback()).toBe(false);
     expect(answer.failed()).toBe(true);
     expect(answer.message).toMatch(message);
     expect(answer.result).toBeUndefined();
-    expect(app.takeNotices()).toEqual([['error', answer.message]]);
+    expect(suite.app.takeNotices()).toEqual([['error', answer.message]]);
     expect(await balance()).toBe(before);
   });
 });
 
 describe('promo codes', () => {
   localTest('a code credits once; the second redemption is refused', async () => {
-    const { SEEDED_PROMO_CODE, SEEDED_PROMO_COINS } = seedOf(target);
+    const { SEEDED_PROMO_CODE, SEEDED_PROMO_COINS } = seedOf(suite.target);
     const before = await balance();
-    const redeemed = await app.api.sendPromoCode(SEEDED_PROMO_CODE);
+    const redeemed = await suite.app.api.sendPromoCode(SEEDED_PROMO_CODE);
     expect(redeemed.isFallback()).toBe(false);
     expect(redeemed.failed()).toBe(false);
-    expect(app.takeNotices()).toEqual([['success', redeemed.message]]);
+    expect(suite.app.takeNotices()).toEqual([['success', redeemed.message]]);
     expect(await balance()).toBe(before + SEEDED_PROMO_COINS);
-    const claims = await app.api.getUserClaims('bonuses', 1, 20, 'created_at', 'desc');
+    const claims = await suite.app.api.getUserClaims('bonuses', 1, 20, 'created_at', 'desc');
     expect(claims.data?.[0]).toMatchObject({
       type: 'promo',
       niceValue: `+${SEEDED_PROMO_COINS} Coins`,
     });
 
-    const again = await app.api.sendPromoCode(SEEDED_PROMO_CODE);
+    const again = await suite.app.api.sendPromoCode(SEEDED_PROMO_CODE);
     expect(again.failed()).toBe(true);
     expect(again.message).toMatch(/already/i);
-    expect(app.takeNotices()).toEqual([['error', again.message]]);
+    expect(suite.app.takeNotices()).toEqual([['error', again.message]]);
     expect(await balance()).toBe(before + SEEDED_PROMO_COINS);
   });
 
@@ -117,17 +102,17 @@ describe('promo codes', () => {
     // Elsewhere the seeded codes are unknown; only the unknown code is asked about.
     ...(LOCAL
       ? ([
-          ['a used-up code', () => seedOf(target).USED_UP_PROMO_CODE],
-          ['an expired code', () => seedOf(target).EXPIRED_PROMO_CODE],
+          ['a used-up code', () => seedOf(suite.target).USED_UP_PROMO_CODE],
+          ['an expired code', () => seedOf(suite.target).EXPIRED_PROMO_CODE],
         ] as [string, () => string][])
       : []),
   ])('%s is refused with the service message', async (_, code) => {
     const before = await balance();
-    const answer = await app.api.sendPromoCode(code());
+    const answer = await suite.app.api.sendPromoCode(code());
     expect(answer.isFallback()).toBe(false);
     expect(answer.failed()).toBe(true);
     expect(answer.message).toEqual(expect.any(String));
-    expect(app.takeNotices()).toEqual([['error', answer.message]]);
+    expect(suite.app.takeNotices()).toEqual([['error', answer.message]]);
     expect(await balance()).toBe(before);
   });
 });

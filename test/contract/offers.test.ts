@@ -1,61 +1,41 @@
 import { isFallbackList } from '../../src/core/models/record';
 import type { Offer } from '../../src/core/models/offer';
-import { present } from './contract_app';
-import {
-  localTest,
-  LOCAL,
-  openTarget,
-  seedOf,
-  wireApp,
-  type ContractApp,
-  type ContractTarget,
-} from './contract_app';
+import { localTest, LOCAL, seedOf, contractSuite, present } from './contract_app';
 
 // The offer lists of the home screen's five tabs and the details of an offer.
 
 const FILTERS = ['popular', 'surveys', 'free', 'new', 'offer-walls'] as const;
 const LIST_FAILED = 'Error loading offers, pull down to retry.';
 
-let target: ContractTarget;
-let app: ContractApp;
-
-beforeAll(async () => {
-  target = await openTarget();
-  app = await wireApp(target.url);
-  await app.signIn(target.account);
-}, 60_000);
-
-afterAll(async () => {
-  await app?.close();
-  await target?.close();
-});
+const suite = contractSuite({ signIn: true });
 
 describe('offer lists', () => {
   test.each(FILTERS)('"%s" reads whole, and its first offer opens', async (filter) => {
-    const offers = (await app.api.getOffers(filter)).filter(present);
+    const offers = (await suite.app.api.getOffers(filter)).filter(present);
     expect(isFallbackList(offers)).toBe(false);
-    expect(app.takeNotices()).toEqual([]);
+    expect(suite.app.takeNotices()).toEqual([]);
     expect(offers.length).toBeGreaterThan(0);
     for (const offer of offers) expect(offer.isErrored()).toBe(false);
     if (LOCAL) {
       const titles = offers.map((o) => o.title).filter((t) => t !== undefined);
-      expect(titles).toEqual(seedOf(target).SEEDED_OFFER_TITLES[filter]);
+      expect(titles).toEqual(seedOf(suite.target).SEEDED_OFFER_TITLES[filter]);
     }
 
     const openable = offers.find((o) => o.type !== 'network');
     if (!openable) return; // an offer-wall list may hold network entries only
-    const details = await app.api.getOfferDetails(openable);
+    const details = await suite.app.api.getOfferDetails(openable);
     expect(details.isFallback()).toBe(false);
-    expect(app.takeNotices()).toEqual([]);
+    expect(suite.app.takeNotices()).toEqual([]);
     expect(details).toMatchObject({ id: openable.id, title: openable.title, type: openable.type });
   });
 
   localTest(
     'together cover every layout, network entries, direct and untitled offers',
     async () => {
-      const seed = seedOf(target);
+      const seed = seedOf(suite.target);
       const all: Offer[] = [];
-      for (const filter of FILTERS) all.push(...(await app.api.getOffers(filter)).filter(present));
+      for (const filter of FILTERS)
+        all.push(...(await suite.app.api.getOffers(filter)).filter(present));
       const layouts = new Set(all.map((o) => o.layout));
       for (const layout of ['third_image', 'half_image', 'full_image', 'split_image']) {
         expect(layouts).toContain(layout);
@@ -66,21 +46,21 @@ describe('offer lists', () => {
       expect(networkEntries.length).toBeGreaterThan(0);
       for (const entry of networkEntries) expect(entry.id).toBeUndefined();
       // A network entry opens as it is, without a request.
-      expect(await app.api.getOfferDetails(networkEntries[0])).toBe(networkEntries[0]);
+      expect(await suite.app.api.getOfferDetails(networkEntries[0])).toBe(networkEntries[0]);
 
       const direct = all.filter((o) => o.isDirectOffer());
       expect(direct.length).toBeGreaterThan(0);
       expect(direct.every((o) => o.network === seed.DIRECT_NETWORK)).toBe(true);
       const untitled = all.find((o) => o.name === seed.UNTITLED_OFFER_NAME);
       expect(untitled?.title).toBeUndefined();
-      expect(app.takeNotices()).toEqual([]);
+      expect(suite.app.takeNotices()).toEqual([]);
     },
   );
 
   localTest('an unknown list is refused; the app shows its own notice', async () => {
-    const offers = await app.api.getOffers('bestsellers');
+    const offers = await suite.app.api.getOffers('bestsellers');
     expect(offers).toEqual([]);
     expect(isFallbackList(offers)).toBe(true);
-    expect(app.takeNotices()).toEqual([['error', LIST_FAILED]]);
+    expect(suite.app.takeNotices()).toEqual([['error', LIST_FAILED]]);
   });
 });

@@ -1,33 +1,12 @@
 import { isFallbackList } from '../../src/core/models/record';
 import type { PtcAd } from '../../src/core/models/ptc';
-import { present } from './contract_app';
-import {
-  localTest,
-  LOCAL,
-  openTarget,
-  registerFresh,
-  seedOf,
-  wireApp,
-  type ContractApp,
-  type ContractTarget,
-} from './contract_app';
+import { localTest, LOCAL, registerFresh, seedOf, contractSuite, present } from './contract_app';
 
 // Paid-to-click ads: the list, opening an ad, its captcha and the answer. The viewer's
 // countdown is the app's own affair, so these requests follow each other without waiting.
 
-let target: ContractTarget;
-let app: ContractApp;
-
-beforeAll(async () => {
-  // The probing start: the right captcha picture is read from the service's database.
-  target = await openTarget({ probe: true });
-  app = await wireApp(target.url);
-}, 60_000);
-
-afterAll(async () => {
-  await app?.close();
-  await target?.close();
-});
+// The probing start: the right captcha picture is read from the service's database.
+const suite = contractSuite({ probe: true });
 
 const findAd = (ads: PtcAd[], id: number | undefined): PtcAd => {
   const ad = ads.find((a) => a.id === id);
@@ -36,10 +15,10 @@ const findAd = (ads: PtcAd[], id: number | undefined): PtcAd => {
 };
 
 test('the ad list reads whole, with the ads viewed today marked', async () => {
-  await app.signIn(target.account);
-  const ads = (await app.api.getPtcAds()).filter(present);
+  await suite.app.signIn(suite.target.account);
+  const ads = (await suite.app.api.getPtcAds()).filter(present);
   expect(isFallbackList(ads)).toBe(false);
-  expect(app.takeNotices()).toEqual([]);
+  expect(suite.app.takeNotices()).toEqual([]);
   for (const ad of ads) {
     expect(ad).toEqual(
       expect.objectContaining({
@@ -51,41 +30,41 @@ test('the ad list reads whole, with the ads viewed today marked', async () => {
     );
   }
   if (LOCAL) {
-    const seed = seedOf(target);
+    const seed = seedOf(suite.target);
     expect(ads.map((a) => [a.id, a.title, a.timer, a.payout])).toEqual(
       seed.SEEDED_PTC_ADS.map((a) => [a.id, a.title ?? undefined, a.timer, a.payout]),
     );
     expect(ads.filter((a) => a.isVisited()).map((a) => a.id)).toEqual([seed.VIEWED_PTC_AD_ID]);
     // Opening the ad viewed today is answered with HTTP 400, which the viewer relies on.
-    const again = await app.api.viewPtcAd(findAd(ads, seed.VIEWED_PTC_AD_ID));
+    const again = await suite.app.api.viewPtcAd(findAd(ads, seed.VIEWED_PTC_AD_ID));
     expect(again.isFallback()).toBe(false);
     expect(again.httpStatus).toBe(400);
     expect(again.failed()).toBe(true);
     expect(again.message).toMatch(/already viewed/i);
-    expect(app.takeNotices()).toEqual([]);
+    expect(suite.app.takeNotices()).toEqual([]);
   }
 });
 
 localTest('a view pays only for the right captcha picture, once a day', async () => {
-  const user = await registerFresh(app, 'Viewer');
-  const ads = (await app.api.getPtcAds()).filter(present);
+  const user = await registerFresh(suite.app, 'Viewer');
+  const ads = (await suite.app.api.getPtcAds()).filter(present);
   expect(ads.some((a) => a.isVisited())).toBe(false);
-  const ad = findAd(ads, seedOf(target).SEEDED_PTC_ADS[1].id);
+  const ad = findAd(ads, seedOf(suite.target).SEEDED_PTC_ADS[1].id);
   const payout = ad.payout as number;
 
   const openCaptcha = async (): Promise<{ hash: string; right: string; wrong: string }> => {
-    const view = await app.api.viewPtcAd(ad);
+    const view = await suite.app.api.viewPtcAd(ad);
     expect(view.isFallback()).toBe(false);
     expect(view.httpStatus).toBe(200);
     expect(view.failed()).toBe(false);
-    const captcha = await app.api.getPtcAdCaptcha(ad);
+    const captcha = await suite.app.api.getPtcAdCaptcha(ad);
     expect(captcha.isFallback()).toBe(false);
     expect(captcha.failed()).toBe(false);
     expect(captcha.hint).toEqual(expect.any(String));
     expect(captcha.hash).toEqual(expect.any(String));
     const images = captcha.images ?? [];
     expect(images.length).toBeGreaterThan(1);
-    const answer = await target.captchaAnswer(user.id as number, ad.id as number);
+    const answer = await suite.target.captchaAnswer(user.id as number, ad.id as number);
     expect(answer).toBeDefined();
     const right = images.find((img) => img?.image === answer?.image);
     const wrong = images.find((img) => img !== undefined && img.image !== answer?.image);
@@ -98,30 +77,30 @@ localTest('a view pays only for the right captcha picture, once a day', async ()
   };
 
   const first = await openCaptcha();
-  const refused = await app.api.sendPtcCaptcha(ad, first.wrong);
+  const refused = await suite.app.api.sendPtcCaptcha(ad, first.wrong);
   expect(refused.isFallback()).toBe(false);
   expect(refused.failed()).toBe(true);
   expect(refused.message).toMatch(/not the correct/i);
   // One answer per captcha: the right picture of the same captcha no longer counts.
-  expect((await app.api.sendPtcCaptcha(ad, first.right)).failed()).toBe(true);
-  expect((await app.currentUser()).balance).toBe(0);
+  expect((await suite.app.api.sendPtcCaptcha(ad, first.right)).failed()).toBe(true);
+  expect((await suite.app.currentUser()).balance).toBe(0);
 
   const second = await openCaptcha();
   expect(second.hash).not.toBe(first.hash);
-  const paid = await app.api.sendPtcCaptcha(ad, second.right);
+  const paid = await suite.app.api.sendPtcCaptcha(ad, second.right);
   expect(paid.failed()).toBe(false);
   expect(paid.message).toEqual(expect.any(String));
-  expect((await app.currentUser()).balance).toBe(payout);
-  const claims = await app.api.getUserClaims('all', 1, 20, 'created_at', 'desc');
+  expect((await suite.app.currentUser()).balance).toBe(payout);
+  const claims = await suite.app.api.getUserClaims('all', 1, 20, 'created_at', 'desc');
   expect(claims.total).toBe(1);
   expect(claims.data?.[0]).toMatchObject({ type: 'ptc', niceValue: `+${payout} Coins` });
   // sendPtcCaptcha and viewPtcAd leave the verdict to the viewer: no notices.
-  expect(app.takeNotices()).toEqual([]);
+  expect(suite.app.takeNotices()).toEqual([]);
 
-  const after = (await app.api.getPtcAds()).filter(present);
+  const after = (await suite.app.api.getPtcAds()).filter(present);
   expect(findAd(after, ad.id).isVisited()).toBe(true);
-  const repeat = await app.api.viewPtcAd(ad);
+  const repeat = await suite.app.api.viewPtcAd(ad);
   expect(repeat.httpStatus).toBe(400);
   expect(repeat.failed()).toBe(true);
-  expect((await app.currentUser()).balance).toBe(payout);
+  expect((await suite.app.currentUser()).balance).toBe(payout);
 });
