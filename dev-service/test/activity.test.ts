@@ -204,8 +204,7 @@ describe('withdrawals, deposits, rates and promo codes', () => {
   });
   after(() => svc.close());
 
-  const balance = async (): Promise<number> =>
-    ((await svc.get('/api/mobile/user', token)).body.user as { balance: number }).balance;
+  const balance = (): Promise<number> => svc.balance(token);
   const withdraw = (fields: Record<string, unknown>): ReturnType<Client['post']> =>
     svc.post(
       '/apiv2/withdraw',

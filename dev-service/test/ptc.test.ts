@@ -21,8 +21,7 @@ describe('paid-to-click ads', () => {
   });
   after(() => svc.close());
 
-  const balance = async (): Promise<number> =>
-    ((await svc.get('/api/mobile/user', token)).body.user as { balance: number }).balance;
+  const balance = (): Promise<number> => svc.balance(token);
 
   const captcha = async (adId: number): Promise<Record<string, unknown>> => {
     const answer = await svc.get(`/api/ptc/captcha/${adId}`, token);

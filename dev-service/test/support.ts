@@ -23,6 +23,8 @@ export interface Client {
   post(path: string, body?: unknown, token?: string): Promise<Answer>;
   /** Logs in and returns the API key. */
   login(email?: string, password?: string): Promise<string>;
+  /** The Coin balance of the account the key belongs to. */
+  balance(token: string): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -57,6 +59,10 @@ export async function startService(opts: ServerOptions = {}): Promise<Client> {
       const answer = await client.post('/apiv2/mobile/user/login/', { email, password });
       assert.equal(answer.body.status, 'success', String(answer.body.message));
       return (answer.body.user as { api_token: string }).api_token;
+    },
+    async balance(token) {
+      return ((await client.get('/api/mobile/user', token)).body.user as { balance: number })
+        .balance;
     },
     close: () => server.close(),
   };
