@@ -12,7 +12,6 @@ describe('Stream', () => {
     expect(seen).toEqual([1, 2]);
     await Promise.resolve();
     expect(seen).toEqual([1, 2, 3]);
-    expect(stream.latest).toBe(3);
   });
 
   it('refuses a second listener while the first is subscribed, and accepts one after it left', () => {

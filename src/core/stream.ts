@@ -6,21 +6,12 @@
 export class Stream<T> {
   private listener: ((value: T) => void) | null = null;
   private readonly buffer: T[] = [];
-  private latestValue: T | undefined;
-  private hasValue = false;
 
   add(value: T): void {
-    this.latestValue = value;
-    this.hasValue = true;
     queueMicrotask(() => {
       if (this.listener) this.listener(value);
       else this.buffer.push(value);
     });
-  }
-
-  /** The last value sent, if any; for readers that need it synchronously. */
-  get latest(): T | undefined {
-    return this.hasValue ? this.latestValue : undefined;
   }
 
   /** Subscribes the one listener. Throws when another listener is still subscribed. */

@@ -1,4 +1,11 @@
-import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { CurrentAppState, TallyvexAppState } from '../core/enums/app_state';
 import type { SaveSettings } from '../core/models/save_settings';
 import type { User } from '../core/models/user';
@@ -59,11 +66,9 @@ export function AppValuesProvider(props: {
     () => new CurrentAppState(TallyvexAppState.IDLE),
   );
   const saveSettings = useStreamValue(sources.settingsStream, sources.initialSettings);
-  return (
-    <AppValuesContext.Provider value={{ user, appState, saveSettings }}>
-      {props.children}
-    </AppValuesContext.Provider>
-  );
+  // A new value only when one of the three changes, so screens redraw only then.
+  const values = useMemo(() => ({ user, appState, saveSettings }), [user, appState, saveSettings]);
+  return <AppValuesContext.Provider value={values}>{props.children}</AppValuesContext.Provider>;
 }
 
 /** For screen tests that draw one element without the whole root. */

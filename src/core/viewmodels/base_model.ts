@@ -37,8 +37,4 @@ export class BaseModel {
     this.disposed = true;
     this.listeners.clear();
   }
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
 }
