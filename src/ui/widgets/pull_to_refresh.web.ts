@@ -58,6 +58,11 @@ export function usePullToRefresh(scrollNode: () => unknown, onRefresh: () => voi
     const onPointerUp = (e: PointerEvent): void => {
       if (e.pointerType !== 'touch') finish();
     };
+    // A mouse drag that starts on a picture would become the browser's own drag of that
+    // picture, which cancels the pointer: while a pull may be under way, there is none.
+    const onDragStart = (e: DragEvent): void => {
+      if (startY !== null) e.preventDefault();
+    };
     const onTouchStart = (e: TouchEvent): void => begin(e.target, e.touches[0]?.clientY ?? 0);
     const onTouchMove = (e: TouchEvent): void => move(e.touches[0]?.clientY ?? 0);
 
@@ -72,10 +77,13 @@ export function usePullToRefresh(scrollNode: () => unknown, onRefresh: () => voi
     for (const [type, listener] of listeners) {
       document.addEventListener(type, listener, { capture: true, passive: true });
     }
+    // Not passive: it has to be able to cancel the drag.
+    document.addEventListener('dragstart', onDragStart, { capture: true });
     return () => {
       for (const [type, listener] of listeners) {
         document.removeEventListener(type, listener, { capture: true });
       }
+      document.removeEventListener('dragstart', onDragStart, { capture: true });
     };
   }, []);
 }
