@@ -4,6 +4,7 @@ import { overrideConfig, type AppConfig } from '../src/config';
 import { locator, setupLocator } from '../src/locator';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fake_platform';
 import { MyApp } from '../src/ui/my_app';
+import { externalRoute } from '../src/core/routes';
 
 export interface AppHarness extends RenderResult {
   platform: FakePlatform;
@@ -22,6 +23,6 @@ export function renderApp(
   const restoreConfig = overrideConfig(options.config ?? {});
   locator.reset();
   setupLocator(platform);
-  const result = render(<MyApp initialRoute={options.initialRoute ?? '/'} />);
+  const result = render(<MyApp initialRoute={externalRoute(options.initialRoute ?? '/')} />);
   return { ...result, platform, restoreConfig };
 }

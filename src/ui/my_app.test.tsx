@@ -1,8 +1,10 @@
 import { act, cleanup, screen } from '@testing-library/react-native';
 import { locator } from '../locator';
-import { NavigationService } from '../core/services/navigation_service';
+import { captureLog } from '../core/log';
+import { NavigationService, openRoute } from '../core/services/navigation_service';
 import { NotificationService } from '../core/services/notification_service';
 import { renderApp, type AppHarness } from '../../test/render_app';
+import { externalRoute, Routes } from '../core/routes';
 
 let app: AppHarness | undefined;
 
@@ -19,7 +21,7 @@ describe('MyApp', () => {
     expect(await screen.findByText('No route defined for /nowhere')).toBeTruthy();
 
     await act(async () => {
-      void locator.get(NavigationService).pushNamed('/elsewhere');
+      void locator.get(NavigationService).pushNamed(externalRoute('/elsewhere'));
     });
     expect(await screen.findByText('No route defined for /elsewhere')).toBeTruthy();
     // Uncovered by a pop, the first page becomes the visible one again.
@@ -29,6 +31,28 @@ describe('MyApp', () => {
       ['/elsewhere'],
       ['/nowhere'],
     ]);
+  });
+
+  it('refuses a replace whose argument does not fit before anything leaves the stack', async () => {
+    const logs = captureLog();
+    app = renderApp({ initialRoute: '/nowhere' });
+    const navigation = locator.get(NavigationService);
+    await act(async () => {
+      void navigation.pushNamed(externalRoute('/elsewhere'));
+    });
+    expect(await screen.findByText('No route defined for /elsewhere')).toBeTruthy();
+
+    // "x" is not a tab number: the route table refuses it, so the replace must not happen.
+    await act(async () => {
+      void openRoute(navigation.navigatorKey, { name: Routes.home, arguments: 'x' }, 'replace');
+    });
+    await act(async () => {
+      void navigation.pushNamed(Routes.home, { arguments: 'y' });
+    });
+    const names = navigation.navigatorKey.getRootState().routes.map((r) => r.params?.name);
+    expect(names).toEqual(['/nowhere', '/elsewhere']);
+    expect(logs.contains('Could not open route /home: "x" is not a decimal integer')).toBe(true);
+    logs.stop();
   });
 
   it('shows the placeholder user until the first user arrives', async () => {

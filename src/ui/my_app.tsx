@@ -24,9 +24,10 @@ import { GestureRoot } from './gesture_root';
 import { RouteStack } from './router/route_stack';
 import { AppTheme, palette } from './shared/app_theme';
 import { NoticeHost } from './widgets/notice_banner';
+import { Routes, type NavigableRoute } from '../core/routes';
 
 export const APP_TITLE = 'Tallyvex';
-export const INITIAL_ROUTE = '/';
+export const INITIAL_ROUTE = Routes.welcome;
 
 /** The user shown until the authentication service sends the first one. */
 export function placeholderUser(): User {
@@ -59,7 +60,7 @@ const rootContext: NoticeContext = { name: 'MyApp', mounted: true };
  * The application root: app-wide values, notices, the navigator and its first route.
  * Screen tests start it on another route; the app always starts on "/".
  */
-export function MyApp(props: { initialRoute?: string } = {}): React.JSX.Element {
+export function MyApp(props: { initialRoute?: NavigableRoute } = {}): React.JSX.Element {
   const theme = useMemo(() => AppTheme.getThemeData(), []);
   const navigationService = locator.get(NavigationService);
   const { navigatorKey } = navigationService;

@@ -8,10 +8,11 @@ import { Stream } from '../stream';
 import { Api } from './api';
 import { NavigationService } from './navigation_service';
 import { SettingsService } from './settings_service';
+import { Routes, type NavigableRoute } from '../routes';
 
 /** Whatever can open a named route on top of the current screens. */
 export interface RouteOpener {
-  pushNamed(routeName: string, args?: { arguments?: unknown }): unknown;
+  pushNamed(routeName: NavigableRoute, args?: { arguments?: unknown }): unknown;
 }
 
 const NO_SETTINGS = 'AuthenticationService: No settings record, nothing to refresh.';
@@ -133,7 +134,7 @@ export class AuthenticationService {
     await this.settingsService.saveSettings(record);
     this.api.clearApiKey();
     const opener: RouteOpener = context ?? locator.get(NavigationService);
-    opener.pushNamed('/login');
+    opener.pushNamed(Routes.login);
   }
 
   /** A login or registration answer's user becomes current; its key goes to the file. */

@@ -11,6 +11,13 @@ import { AuthenticationService } from './authentication_service';
 import { NavigationService } from './navigation_service';
 import { NotificationService } from './notification_service';
 import { SettingsService } from './settings_service';
+import {
+  DEBUGGING_ROUTES,
+  externalRoute,
+  Routes,
+  type NavigableRoute,
+  type RouteName,
+} from '../routes';
 
 /** The subject line of every share sheet the intents open. */
 export const SHARE_SUBJECT = 'Earn Free Bitcoin on Tallyvex';
@@ -30,9 +37,6 @@ export const SHOW_OFFER_WALL = 'showOfferWall';
 /** The wall name that makes the native side initialise the partner walls for the user. */
 export const INIT_WALL = 'init';
 export const PLAYTIME_WALL = 'playtime';
-
-/** Routes that only the users who see the drawer's "Debugging" entry may open. */
-export const DEBUGGING_ROUTES: readonly string[] = ['/debug', '/theorem-reach'];
 
 export function offerWallChannelName(): string {
   return getConfig().applicationId + OFFER_WALL_CHANNEL_SUFFIX;
@@ -110,9 +114,9 @@ export class IntentService {
     'external-url-browser': (offer) => this.openBrowser('external-url-browser', offer.intentValue),
     network: (offer) => this.offerWall('network', offer.intentValue, 'offer'),
     offerwall: (offer) => this.offerWall('offerwall', offer.intentValue, 'offer'),
-    hometab: (offer) => this.openTab('hometab', '/home', offer.intentValue),
-    activitytab: (offer) => this.openTab('activitytab', '/activity', offer.intentValue),
-    withdrawtab: (offer) => this.openTab('withdrawtab', '/withdraw', offer.intentValue),
+    hometab: (offer) => this.openTab('hometab', Routes.home, offer.intentValue),
+    activitytab: (offer) => this.openTab('activitytab', Routes.activity, offer.intentValue),
+    withdrawtab: (offer) => this.openTab('withdrawtab', Routes.withdraw, offer.intentValue),
     faucet: () => this.openFaucet(),
     route: (offer) => this.openNamedRoute(offer.intentValue, offer),
     share: (offer) => this.share('share', offer.intentValue),
@@ -132,10 +136,10 @@ export class IntentService {
     faucet: () => this.openFaucet(),
     offer: (value) => this.openOffer(value),
     route: (value) => this.openNamedRoute(value, undefined),
-    hometab: (value) => this.openTab('hometab', '/home', value),
-    activitytab: (value) => this.openTab('activitytab', '/activity', value),
-    withdrawtab: (value) => this.openTab('withdrawtab', '/withdraw', value),
-    promo: (value) => this.push('/promo', value),
+    hometab: (value) => this.openTab('hometab', Routes.home, value),
+    activitytab: (value) => this.openTab('activitytab', Routes.activity, value),
+    withdrawtab: (value) => this.openTab('withdrawtab', Routes.withdraw, value),
+    promo: (value) => this.push(Routes.promo, value),
     share: async (value) => {
       if (await this.share('share', value)) {
         await locator.get(ANALYTICS).logEvent('share', {
@@ -160,7 +164,7 @@ export class IntentService {
     const action =
       intent != null && Object.hasOwn(this.offerActions, intent)
         ? this.offerActions[intent]
-        : (o: Offer) => this.push('/offer', o);
+        : (o: Offer) => this.push(Routes.offer, o);
     const done = this.run(intent ?? 'offer', () => action(offer, title));
     void this.run('af_ad_click', () =>
       locator.get(Api).recordEvent('af_ad_click', { af_adrev_ad_type: 'offer' }),
@@ -297,18 +301,18 @@ export class IntentService {
   }
 
   // The navigation's own promise settles only when the page is closed: nobody waits for it.
-  private push(route: string, argument?: unknown): void {
+  private push(route: NavigableRoute, argument?: unknown): void {
     void locator.get(NavigationService).pushNamed(route, { arguments: argument });
   }
 
   private openPage(intent: string, url: Value, title: string): void {
     if (!this.hasValue(intent, url)) return;
-    this.push('/url', new RouteUrlArguments(url, title, ''));
+    this.push(Routes.url, new RouteUrlArguments(url, title, ''));
   }
 
   private openFaucet(): void {
     this.push(
-      '/url',
+      Routes.url,
       new RouteUrlArguments(getConfig().serviceHost + FAUCET_PATH, FAUCET_TITLE, ''),
     );
   }
@@ -330,7 +334,7 @@ export class IntentService {
   }
 
   /** A tab route takes no value (its first tab) or a whole tab number as text. */
-  private openTab(intent: string, route: string, value: Value): void {
+  private openTab(intent: string, route: RouteName, value: Value): void {
     try {
       parseTab(value ?? undefined);
     } catch {
@@ -342,14 +346,15 @@ export class IntentService {
 
   private openNamedRoute(route: Value, argument: unknown): void {
     if (!this.hasValue('route', route)) return;
-    if (DEBUGGING_ROUTES.includes(route)) {
+    const name = externalRoute(route);
+    if ((DEBUGGING_ROUTES as readonly string[]).includes(name)) {
       const user = locator.get(AuthenticationService).currentUser;
       if (!canSeeDebugging(user, getConfig().developerAccountId)) {
         log('IntentService: Refused route ' + route + ': it is only open to debugging users.');
         return;
       }
     }
-    this.push(route, argument);
+    this.push(name, argument);
   }
 
   private async openOffer(value: string): Promise<void> {
@@ -361,7 +366,7 @@ export class IntentService {
     const offer = new Offer();
     offer.id = id;
     const loaded = await locator.get(Api).getOfferDetails(offer);
-    this.push('/offer', loaded);
+    this.push(Routes.offer, loaded);
   }
 
   private async offerWall(intent: string, name: Value, from: 'offer' | 'message'): Promise<void> {

@@ -4,10 +4,11 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 import { errorText, log } from '../log';
+import type { NavigableRoute } from '../routes';
 
 /** A route name and its optional argument, as the route table takes them. */
 export interface RouteSettings {
-  name: string;
+  name: NavigableRoute;
   arguments?: unknown;
 }
 
@@ -72,7 +73,7 @@ export function openRoute(
 export class NavigationService {
   readonly navigatorKey = createNavigationContainerRef<StackParamList>();
 
-  pushNamed(routeName: string, args?: { arguments?: unknown }): Promise<unknown> {
+  pushNamed(routeName: NavigableRoute, args?: { arguments?: unknown }): Promise<unknown> {
     log('Pushing route from NavigationService: ' + routeName);
     if (!this.navigatorKey.isReady()) {
       log('NavigationService: the navigator is not ready, route ' + routeName + ' not opened.');

@@ -2,8 +2,7 @@ import { ANALYTICS, locator } from '../../locator';
 import { errorText, log } from '../log';
 import { Api } from '../services/api';
 import { SettingsService } from '../services/settings_service';
-
-export const TERMS_ROUTE = '/terms';
+import { Routes, type RouteName } from '../routes';
 
 /** What the onboarding pager does when the user is done with it. */
 export class OnboardingModel {
@@ -13,8 +12,8 @@ export class OnboardingModel {
    * "Done": the terms take the pager's place, the tutorial counts as complete, and the settings
    * file remembers it so that the welcome screen does not show onboarding again.
    */
-  async done(replace: (route: string) => void): Promise<void> {
-    replace(TERMS_ROUTE);
+  async done(replace: (route: RouteName) => void): Promise<void> {
+    replace(Routes.terms);
     await this.analytics.logEvent('tutorial_complete');
     void locator
       .get(Api)

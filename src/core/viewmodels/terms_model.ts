@@ -6,12 +6,10 @@ import { NavigationService } from '../services/navigation_service';
 import { NotificationService } from '../services/notification_service';
 import { SettingsService } from '../services/settings_service';
 import { BaseModel } from './base_model';
+import { Routes, type RouteName } from '../routes';
 
 export const DECLINED_TERMS_NOTICE =
   'You must agree to our privacy policies before you can continue.';
-export const NOTIFY_REQUEST_ROUTE = '/notify-request';
-export const LOGIN_ROUTE = '/login';
-export const REGISTER_ROUTE = '/register';
 
 /** The in-app policy pages the terms screen opens, with their titles. */
 export const POLICY_PAGES = {
@@ -29,7 +27,7 @@ export class TermsModel extends BaseModel {
   /** Opens one of the policies in the in-app web page. */
   openPolicyPage(page: PolicyPage): void {
     const { path, title } = POLICY_PAGES[page];
-    void locator.get(NavigationService).pushNamed('/url', {
+    void locator.get(NavigationService).pushNamed(Routes.url, {
       arguments: new RouteUrlArguments(getConfig().serviceHost + path, title, ''),
     });
   }
@@ -67,8 +65,8 @@ export class TermsModel extends BaseModel {
   }
 
   /** Where the notification request goes on to: login with a saved API key, else registration. */
-  async nextRoute(): Promise<string> {
+  async nextRoute(): Promise<RouteName> {
     const record = await locator.get(SettingsService).importSettings();
-    return record.apiKey ? LOGIN_ROUTE : REGISTER_ROUTE;
+    return record.apiKey ? Routes.login : Routes.register;
   }
 }

@@ -7,15 +7,13 @@ import { AuthenticationService } from '../services/authentication_service';
 import { IntentService } from '../services/intent_service';
 import { NotificationService } from '../services/notification_service';
 import { SettingsService } from '../services/settings_service';
+import { Routes, type RouteName } from '../routes';
 
 export type MessageSource = 'onMessage' | 'onMessageOpenedApp';
 
 export const AUTOMATIC_LOGIN_FAILED_NOTICE =
   'We could not automatically log you in, please continue & login manually.';
 /** Where "Tap to Continue" leads, by the first-run flags of the settings file. */
-export const ONBOARD_ROUTE = '/onboard';
-export const TERMS_ROUTE = '/terms';
-export const LOGIN_ROUTE = '/login';
 
 /**
  * The link and message listeners live as long as the process, not as long as the welcome
@@ -150,14 +148,14 @@ export class WelcomeModel {
    * "Tap to Continue": onboarding for a first start, then the terms, then the login screen.
    * `replace` puts the given route in place of the welcome screen.
    */
-  async completeOnboarding(replace: (route: string) => void): Promise<void> {
+  async completeOnboarding(replace: (route: RouteName) => void): Promise<void> {
     const record = await this.settings.importSettings();
     if (record.completedOnboarding !== true) {
-      replace(ONBOARD_ROUTE);
+      replace(Routes.onboard);
       await this.analytics.logEvent('tutorial_begin');
       return;
     }
     log('User completed onboarding, moving to terms or login view.');
-    replace(record.completedTerms !== true ? TERMS_ROUTE : LOGIN_ROUTE);
+    replace(record.completedTerms !== true ? Routes.terms : Routes.login);
   }
 }

@@ -1,6 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NavigableRoute } from '../../core/routes';
 import {
   completeRoute,
   openRoute,
@@ -10,8 +11,8 @@ import {
 
 /** The navigator of the calling screen: push, replace and pop by route name. */
 export interface Navigator {
-  pushNamed(name: string, args?: unknown): Promise<unknown>;
-  pushReplacementNamed(name: string, args?: unknown): Promise<unknown>;
+  pushNamed(name: NavigableRoute, args?: unknown): Promise<unknown>;
+  pushReplacementNamed(name: NavigableRoute, args?: unknown): Promise<unknown>;
   /** Closes the calling screen, handing `result` to whoever pushed it. */
   pop(result?: unknown): void;
   canPop(): boolean;

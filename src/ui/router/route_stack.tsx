@@ -9,6 +9,7 @@ import {
 import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { errorText, log } from '../../core/log';
+import type { NavigableRoute } from '../../core/routes';
 import {
   completeRoute,
   ROUTE_SCREEN,
@@ -87,7 +88,7 @@ function transitionOf(params: RouteParams | undefined): Transition {
 }
 
 /** The one stack of the app; the first page is the initial route. */
-export function RouteStack(props: { initialRoute: string }): React.JSX.Element {
+export function RouteStack(props: { initialRoute: NavigableRoute }): React.JSX.Element {
   return (
     <Stack.Navigator
       initialRouteName={ROUTE_SCREEN}

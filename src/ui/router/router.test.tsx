@@ -6,6 +6,7 @@ import {
   requireArgument,
 } from './route_arguments';
 import { Router } from './router';
+import { externalRoute } from '../../core/routes';
 
 describe('parseTab', () => {
   it.each([
@@ -52,8 +53,8 @@ describe('Router.generateRoute', () => {
     ['/notify-request', 'fade'],
     ['/nowhere', 'standard'],
   ])('brings %s in with the %s transition', (name, transition) => {
-    expect(Router.transitionOf(name)).toBe(transition);
-    expect(Router.generateRoute({ name }).transition).toBe(transition);
+    expect(Router.transitionOf(externalRoute(name))).toBe(transition);
+    expect(Router.generateRoute({ name: externalRoute(name) }).transition).toBe(transition);
   });
 
   it('refuses "/url" without its record, and a tab that is not a decimal integer', () => {
@@ -64,7 +65,7 @@ describe('Router.generateRoute', () => {
   });
 
   it('answers a name outside the table with the plain page naming it', () => {
-    const page = Router.generateRoute({ name: '/nowhere' });
+    const page = Router.generateRoute({ name: externalRoute('/nowhere') });
     expect(page.transition).toBe('standard');
     render(page.screen);
     expect(screen.getByText('No route defined for /nowhere')).toBeTruthy();

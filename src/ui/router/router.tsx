@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { getConfig } from '../../config';
 import { Offer } from '../../core/models/offer';
-import type { RouteSettings } from '../../core/services/navigation_service';
+import { Routes, type NavigableRoute, type RouteName } from '../../core/routes';
+import { setRouteCheck, type RouteSettings } from '../../core/services/navigation_service';
 import { AppTheme, palette } from '../shared/app_theme';
 import { CHAT_PATH, CHAT_SUBTITLE, CHAT_TITLE } from '../views/url_view_texts';
 import { WelcomeScreen } from '../views/welcome_screen';
@@ -14,13 +15,13 @@ export type Transition = 'slideFromRightWithFade' | 'fade' | 'standard';
 
 /** What the route table answers for a route: the screen and how it comes in. */
 export interface PageRoute {
-  name: string;
+  name: NavigableRoute;
   transition: Transition;
   screen: React.ReactElement;
 }
 
 interface RouteRow {
-  name: string;
+  name: RouteName;
   transition: Transition;
   /** Builds the screen from the route's argument; throws when the argument does not fit. */
   build: (argument: unknown) => React.ReactElement;
@@ -42,15 +43,15 @@ const OfferView = lazyScreen((m) => m.OfferView);
  * its row here in table position.
  */
 const routes: RouteRow[] = [
-  { name: '/', transition: 'slideFromRightWithFade', build: () => <WelcomeScreen /> },
-  { name: '/onboard', transition: 'slideFromRightWithFade', build: () => <OnBoarding /> },
+  { name: Routes.welcome, transition: 'slideFromRightWithFade', build: () => <WelcomeScreen /> },
+  { name: Routes.onboard, transition: 'slideFromRightWithFade', build: () => <OnBoarding /> },
   {
-    name: '/home',
+    name: Routes.home,
     transition: 'slideFromRightWithFade',
     build: (argument) => <HomeTabs tabIndex={parseTab(argument)} />,
   },
   {
-    name: '/chat',
+    name: Routes.chat,
     transition: 'slideFromRightWithFade',
     build: () => (
       <UrlView
@@ -61,7 +62,7 @@ const routes: RouteRow[] = [
     ),
   },
   {
-    name: '/url',
+    name: Routes.url,
     transition: 'slideFromRightWithFade',
     build: (argument) => {
       const page = requireArgument(argument, RouteUrlArguments, '/url');
@@ -69,13 +70,17 @@ const routes: RouteRow[] = [
       return <UrlView url={page.url} title={page.title} subtitle="" />;
     },
   },
-  { name: '/theorem-reach', transition: 'slideFromRightWithFade', build: () => <TheoremReach /> },
-  { name: '/login', transition: 'slideFromRightWithFade', build: () => <LoginView /> },
-  { name: '/register', transition: 'slideFromRightWithFade', build: () => <RegisterView /> },
-  { name: '/terms', transition: 'fade', build: () => <TermsView /> },
-  { name: '/notify-request', transition: 'fade', build: () => <NotifyRequestView /> },
   {
-    name: '/offer',
+    name: Routes.theoremReach,
+    transition: 'slideFromRightWithFade',
+    build: () => <TheoremReach />,
+  },
+  { name: Routes.login, transition: 'slideFromRightWithFade', build: () => <LoginView /> },
+  { name: Routes.register, transition: 'slideFromRightWithFade', build: () => <RegisterView /> },
+  { name: Routes.terms, transition: 'fade', build: () => <TermsView /> },
+  { name: Routes.notifyRequest, transition: 'fade', build: () => <NotifyRequestView /> },
+  {
+    name: Routes.offer,
     transition: 'slideFromRightWithFade',
     build: (argument) => (
       <OfferView
@@ -85,7 +90,7 @@ const routes: RouteRow[] = [
   },
 ];
 
-export function NoRoutePage(props: { name: string }): React.JSX.Element {
+export function NoRoutePage(props: { name: NavigableRoute }): React.JSX.Element {
   return (
     <View style={styles.noRoute}>
       <Text style={AppTheme.bodyStyle}>{`No route defined for ${props.name}`}</Text>
@@ -108,7 +113,7 @@ export class Router {
   }
 
   /** The transition a route name comes in with, without building its screen. */
-  static transitionOf(name: string): Transition {
+  static transitionOf(name: NavigableRoute): Transition {
     return routes.find((r) => r.name === name)?.transition ?? 'standard';
   }
 }
@@ -121,3 +126,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.background,
   },
 });
+
+// Navigation is refused before anything is pushed or replaced when the table cannot build
+// the route from its argument.
+setRouteCheck((settings) => void Router.generateRoute(settings));

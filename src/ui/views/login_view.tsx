@@ -13,9 +13,7 @@ import { AppTheme } from '../shared/app_theme';
 import { LinkTextSpan } from '../widgets/link_text_span';
 import { AccountFormFooter, FormField, SlidingLogo, formStyles } from './form_parts';
 import { useKeyboardVisible } from './use_keyboard_visible';
-
-export const HOME_ROUTE = '/home';
-export const REGISTER_ROUTE = '/register';
+import { Routes } from '../../core/routes';
 
 /** Sign-in by hand, or automatically with the API key the settings file keeps (route "/login"). */
 export function LoginView(): React.JSX.Element {
@@ -45,7 +43,7 @@ function LoginForm(props: { model: LoginModel }): React.JSX.Element {
       model
         .automaticLogin(setEmail)
         .then((signedIn) => {
-          if (signedIn) void navigator.pushReplacementNamed(HOME_ROUTE);
+          if (signedIn) void navigator.pushReplacementNamed(Routes.home);
         })
         .catch((error: unknown) =>
           log('LoginView: the automatic login failed: ' + errorText(error)),
@@ -60,7 +58,7 @@ function LoginForm(props: { model: LoginModel }): React.JSX.Element {
     const found = checkFields({ email, password });
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    if (await model.submitLogin(email, password)) void navigator.pushNamed(HOME_ROUTE);
+    if (await model.submitLogin(email, password)) void navigator.pushNamed(Routes.home);
   };
 
   const host = getConfig().serviceHost;
@@ -106,7 +104,7 @@ function LoginForm(props: { model: LoginModel }): React.JSX.Element {
         submitLabel={busy ? 'Logging In...' : 'Sign In'}
         onSubmit={() => void submit()}
         otherLabel="Create New Account"
-        onOther={() => void navigator.pushNamed(REGISTER_ROUTE)}
+        onOther={() => void navigator.pushNamed(Routes.register)}
         policyLead={'By logging in you are agreeing with our \n  '}
         troubleLine="Trouble logging in?"
         host={host}

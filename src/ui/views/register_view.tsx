@@ -10,10 +10,8 @@ import { useNoticeSurface } from '../notice_surface';
 import { useNavigator } from '../router/navigator';
 import { AppTheme } from '../shared/app_theme';
 import { AccountFormFooter, FormField, SlidingLogo, formStyles } from './form_parts';
-import { HOME_ROUTE } from './login_view';
 import { useKeyboardVisible } from './use_keyboard_visible';
-
-export const LOGIN_ROUTE = '/login';
+import { Routes } from '../../core/routes';
 
 /** Creating an account (route "/register"). */
 export function RegisterView(): React.JSX.Element {
@@ -45,7 +43,7 @@ function RegisterForm(props: { model: LoginModel }): React.JSX.Element {
     if (Object.keys(found).length > 0) return;
     // The service takes them in this order, not in the order of the screen.
     if (await model.submitRegistration(username, password, firstName, email)) {
-      void navigator.pushNamed(HOME_ROUTE);
+      void navigator.pushNamed(Routes.home);
     }
   };
 
@@ -101,7 +99,7 @@ function RegisterForm(props: { model: LoginModel }): React.JSX.Element {
         submitLabel={busy ? 'Loading...' : 'Create Account'}
         onSubmit={() => void submit()}
         otherLabel="Sign In With Existing Account"
-        onOther={() => void navigator.pushNamed(LOGIN_ROUTE)}
+        onOther={() => void navigator.pushNamed(Routes.login)}
         policyLead={'By creating an account you are agreeing \n with our '}
         troubleLine="Trouble registering?"
         host={host}

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getConfig } from '../../config';
 import { errorText, log } from '../../core/log';
-import { NOTIFY_REQUEST_ROUTE, TermsModel } from '../../core/viewmodels/terms_model';
+import { TermsModel } from '../../core/viewmodels/terms_model';
 import { BaseView } from '../base_view';
 import { useNoticeSurface } from '../notice_surface';
 import { useNavigator } from '../router/navigator';
@@ -16,6 +16,7 @@ import {
   PrimaryButton,
   SecondaryButton,
 } from './form_parts';
+import { Routes } from '../../core/routes';
 
 /** The policy line at the foot of the terms and the notification request. */
 export const REVIEW_POLICIES_LEAD =
@@ -66,7 +67,7 @@ function TermsContent(props: { model: TermsModel }): React.JSX.Element {
       // The agreement is not remembered; the user is asked again on the next start.
       log('TermsView: the agreement could not be saved: ' + errorText(error));
     }
-    void navigator.pushNamed(NOTIFY_REQUEST_ROUTE);
+    void navigator.pushNamed(Routes.notifyRequest);
   };
 
   return (

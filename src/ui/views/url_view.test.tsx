@@ -14,6 +14,7 @@ import type { WebViewLoadState, WebViewProps } from '../../platform/web_view/por
 import { shownFakeWebViews } from '../../platform/web_view/web_view_fake';
 import { Router } from '../router/router';
 import { settle } from '../widgets/widget_harness';
+import { externalRoute } from '../../core/routes';
 
 const SERVICE = 'https://tallyvex.test';
 const config = {
@@ -57,7 +58,7 @@ async function start(
 
 async function open(route: string, args?: RouteUrlArguments): Promise<void> {
   await act(async () => {
-    void locator.get(NavigationService).pushNamed(route, { arguments: args });
+    void locator.get(NavigationService).pushNamed(externalRoute(route), { arguments: args });
   });
   await settle();
 }
@@ -313,6 +314,6 @@ describe('the in-app web page', () => {
 
 describe('the route table', () => {
   it.each(['/chat', '/url', '/offer'])('brings %s in from the right with a fade', (name) => {
-    expect(Router.transitionOf(name)).toBe('slideFromRightWithFade');
+    expect(Router.transitionOf(externalRoute(name))).toBe('slideFromRightWithFade');
   });
 });

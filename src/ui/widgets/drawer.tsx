@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { getConfig } from '../../config';
 import type { User } from '../../core/models/user';
+import { Routes, type RouteName } from '../../core/routes';
 import { useUser } from '../app_values';
 import { useNavigator } from '../router/navigator';
 import { AppTheme, palette } from '../shared/app_theme';
@@ -17,26 +18,26 @@ export interface DrawerEntry {
   label: string;
   icon: DrawerIcon;
   /** The route pushed on a tap; null closes the drawer instead, uncovering the offer list. */
-  route: string | null;
+  route: RouteName | null;
 }
 
 /** The drawer's entries, top to bottom. */
 export const drawerEntries: readonly DrawerEntry[] = [
   { label: 'Offers & Surveys', icon: 'attach-money', route: null },
-  { label: 'PTC Ads (Paid to Click)', icon: 'pageview', route: '/ptc' },
-  { label: 'Tallyvex Chat', icon: 'chat', route: '/chat' },
-  { label: 'Activity Feed', icon: 'list', route: '/activity' },
-  { label: 'Withdraw & Deposit', icon: 'credit-card', route: '/withdraw' },
-  { label: 'Settings', icon: 'settings', route: '/settings' },
-  { label: 'Enter a Promo Code', icon: 'card-giftcard', route: '/promo' },
-  { label: 'Share & Earn', icon: 'share', route: '/share' },
-  { label: 'Help & Support', icon: 'help', route: '/help' },
+  { label: 'PTC Ads (Paid to Click)', icon: 'pageview', route: Routes.ptc },
+  { label: 'Tallyvex Chat', icon: 'chat', route: Routes.chat },
+  { label: 'Activity Feed', icon: 'list', route: Routes.activity },
+  { label: 'Withdraw & Deposit', icon: 'credit-card', route: Routes.withdraw },
+  { label: 'Settings', icon: 'settings', route: Routes.settings },
+  { label: 'Enter a Promo Code', icon: 'card-giftcard', route: Routes.promo },
+  { label: 'Share & Earn', icon: 'share', route: Routes.share },
+  { label: 'Help & Support', icon: 'help', route: Routes.help },
 ];
 
 export const debuggingEntry: DrawerEntry = {
   label: 'Debugging',
   icon: 'bug-report',
-  route: '/debug',
+  route: Routes.debug,
 };
 
 /** One drawer entry: the icon in the accent colour, then the label; tappable when `onPress` is given. */

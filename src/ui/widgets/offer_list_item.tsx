@@ -23,6 +23,7 @@ import { locator } from '../../locator';
 import { AppTheme, palette } from '../shared/app_theme';
 import { RemoteImage } from './remote_image';
 import { ReportSheet } from './report_sheet';
+import { Routes } from '../../core/routes';
 
 // ---------------------------------------------------------------------------------------------
 // What an item shows: pure choices, kept apart from the drawing so they can be tested alone.
@@ -103,7 +104,7 @@ export function startOffer(offer: Offer): void {
   }
   void locator
     .get(NavigationService)
-    .pushNamed('/url', { arguments: new RouteUrlArguments(url, shownTitle(offer), '') });
+    .pushNamed(Routes.url, { arguments: new RouteUrlArguments(url, shownTitle(offer), '') });
 }
 
 function openOffer(offer: Offer): void {

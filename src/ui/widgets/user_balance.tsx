@@ -6,6 +6,7 @@ import { AppTheme, palette } from '../shared/app_theme';
 import { balanceDimensions } from '../shared/dimensions';
 import { RemoteImage } from './remote_image';
 import { avatarUrl, balanceLine, scaleText } from './widget_math';
+import { Routes } from '../../core/routes';
 
 export interface UserBalanceProps {
   /** The name as shown, and the name the avatar is drawn for. */
@@ -34,7 +35,7 @@ export function UserBalance(props: UserBalanceProps): React.JSX.Element {
         accessibilityRole="button"
         accessibilityLabel="Help"
         android_ripple={{ color: palette.mutedText, foreground: true }}
-        onPress={() => void navigator.pushNamed('/help')}
+        onPress={() => void navigator.pushNamed(Routes.help)}
         style={styles.avatarPress}
       >
         <RemoteImage

@@ -9,11 +9,12 @@ import { SaveSettings } from '../../core/models/save_settings';
 import type { User } from '../../core/models/user';
 import { ROUTE_SCREEN, type StackParamList } from '../../core/services/navigation_service';
 import { TestAppValues } from '../app_values';
+import { Routes } from '../../core/routes';
 
 const Stack = createStackNavigator<StackParamList>();
 
 /** The name of the first page; every pushed page shows "page <route name>". */
-export const HARNESS_ROUTE = '/home';
+export const HARNESS_ROUTE = Routes.home;
 
 /**
  * Lets the work that follows a render or a tap finish inside `act`: the icon font's loading
