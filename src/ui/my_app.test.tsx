@@ -1,7 +1,11 @@
 import { act, cleanup, screen } from '@testing-library/react-native';
 import { locator } from '../locator';
 import { captureLog } from '../core/log';
-import { NavigationService, openRoute } from '../core/services/navigation_service';
+import {
+  NavigationService,
+  openRoute,
+  type RouteParams,
+} from '../core/services/navigation_service';
 import { NotificationService } from '../core/services/notification_service';
 import { renderApp, type AppHarness } from '../../test/render_app';
 import { externalRoute, Routes } from '../core/routes';
@@ -49,7 +53,9 @@ describe('MyApp', () => {
     await act(async () => {
       void navigation.pushNamed(Routes.home, { arguments: 'y' });
     });
-    const names = navigation.navigatorKey.getRootState().routes.map((r) => r.params?.name);
+    const names = navigation.navigatorKey
+      .getRootState()!
+      .routes.map((r) => (r.params as RouteParams | undefined)?.name);
     expect(names).toEqual(['/nowhere', '/elsewhere']);
     expect(logs.contains('Could not open route /home: "x" is not a decimal integer')).toBe(true);
     logs.stop();

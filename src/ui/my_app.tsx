@@ -25,6 +25,7 @@ import { RouteStack } from './router/route_stack';
 import { AppTheme, palette } from './shared/app_theme';
 import { NoticeHost } from './widgets/notice_banner';
 import { Routes, type NavigableRoute } from '../core/routes';
+import { UiPlatformProvider, type UiPlatform } from './ui_platform';
 
 export const APP_TITLE = 'Tallyvex';
 export const INITIAL_ROUTE = Routes.welcome;
@@ -67,6 +68,11 @@ export function MyApp(props: { initialRoute?: NavigableRoute } = {}): React.JSX.
   const analytics = locator.get(ANALYTICS);
   const lastReported = useRef<string | undefined>(undefined);
 
+  const uiPlatform = useMemo<UiPlatform>(() => {
+    const bundle = platform();
+    return { WebView: bundle.WebView, keyboard: bundle.keyboard };
+  }, []);
+
   const sources = useMemo<AppValuesSources>(
     () => ({
       userStream: locator.get(AuthenticationService).userStream,
@@ -103,22 +109,24 @@ export function MyApp(props: { initialRoute?: NavigableRoute } = {}): React.JSX.
 
   return (
     <GestureRoot>
-      <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics ?? unmeasured}>
-        <ErrorBoundary>
-          <AppValuesProvider sources={sources}>
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={theme.navigation}
-              documentTitle={{ formatter: () => APP_TITLE }}
-              onReady={() => observe(undefined)}
-              onStateChange={observe}
-            >
-              <RouteStack initialRoute={props.initialRoute ?? INITIAL_ROUTE} />
-            </NavigationContainer>
-            <NoticeHost />
-          </AppValuesProvider>
-        </ErrorBoundary>
-      </SafeAreaProvider>
+      <UiPlatformProvider value={uiPlatform}>
+        <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics ?? unmeasured}>
+          <ErrorBoundary>
+            <AppValuesProvider sources={sources}>
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={theme.navigation}
+                documentTitle={{ formatter: () => APP_TITLE }}
+                onReady={() => observe(undefined)}
+                onStateChange={observe}
+              >
+                <RouteStack initialRoute={props.initialRoute ?? INITIAL_ROUTE} />
+              </NavigationContainer>
+              <NoticeHost />
+            </AppValuesProvider>
+          </ErrorBoundary>
+        </SafeAreaProvider>
+      </UiPlatformProvider>
     </GestureRoot>
   );
 }

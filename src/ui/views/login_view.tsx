@@ -12,7 +12,7 @@ import { useNavigator } from '../router/navigator';
 import { AppTheme } from '../shared/app_theme';
 import { LinkTextSpan } from '../widgets/link_text_span';
 import { AccountFormFooter, FormField, SlidingLogo, formStyles } from './form_parts';
-import { useKeyboardVisible } from './use_keyboard_visible';
+import { useKeyboardVisible } from '../widgets/form/use_keyboard_visible';
 import { Routes } from '../../core/routes';
 
 /** Sign-in by hand, or automatically with the API key the settings file keeps (route "/login"). */

@@ -10,7 +10,7 @@ import { useNoticeSurface } from '../notice_surface';
 import { useNavigator } from '../router/navigator';
 import { AppTheme } from '../shared/app_theme';
 import { AccountFormFooter, FormField, SlidingLogo, formStyles } from './form_parts';
-import { useKeyboardVisible } from './use_keyboard_visible';
+import { useKeyboardVisible } from '../widgets/form/use_keyboard_visible';
 import { Routes } from '../../core/routes';
 
 /** Creating an account (route "/register"). */

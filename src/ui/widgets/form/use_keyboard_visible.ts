@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { platform } from '../../locator';
+import { useUiPlatform } from '../../ui_platform';
 
 /** Whether the on-screen keyboard is shown; follows the platform's visibility changes. */
 export function useKeyboardVisible(): boolean {
+  const { keyboard } = useUiPlatform();
   const [visible, setVisible] = useState(false);
-  useEffect(() => platform().keyboard.onVisibilityChange(setVisible), []);
+  useEffect(() => keyboard.onVisibilityChange(setVisible), [keyboard]);
   return visible;
 }
