@@ -60,6 +60,23 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return timingSafeEqual(key, expected);
 }
 
+// Stands in for the stored hash when a login names no account, so that an unknown e-mail costs the
+// same key derivation as a wrong password and the answer time does not tell which accounts exist.
+// It is made with the same parameters as real hashes; no password is known to match it.
+const UNKNOWN_ACCOUNT_HASH = encode(
+  Buffer.from('5W8wMnJTrt0R5gaURR3AAA==', 'base64'),
+  Buffer.from('PzznjL/3klInf1VHAdfYwschaAkybalCiiDUmRsrRww=', 'base64'),
+);
+
+/**
+ * Checks a login's password against the account's stored hash, or against a stand-in hash when
+ * there is no such account; in both cases the full key derivation runs.
+ */
+export async function verifyLogin(password: string, stored: string | undefined): Promise<boolean> {
+  const matches = await verifyPassword(password, stored ?? UNKNOWN_ACCOUNT_HASH);
+  return stored !== undefined && matches;
+}
+
 /** A short keyed signature for links this service hands out and later accepts. */
 export function sign(secret: string, text: string): string {
   return createHmac('sha256', secret).update(text).digest('base64url').slice(0, 22);

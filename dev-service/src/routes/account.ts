@@ -9,7 +9,7 @@ import {
   type SettingsRow,
   type UserRow,
 } from '../records.js';
-import { hashPassword, newApiToken, verifyPassword } from '../security.js';
+import { hashPassword, newApiToken, verifyLogin } from '../security.js';
 
 const USERNAME_MIN = 6;
 const USERNAME_MAX = 24;
@@ -65,8 +65,9 @@ export function registerAccountRoutes(ctx: Context): void {
     if (password === '') throw new ApiError(400, 'Please enter your password.');
     const found = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
       (UserRow & { password_hash: string; last_login_day: string | null }) | undefined;
-    // Unknown e-mail and wrong password get the same answer, so accounts cannot be probed.
-    if (!found || !(await verifyPassword(password, found.password_hash))) {
+    // Unknown e-mail and wrong password get the same answer after the same work, so accounts
+    // cannot be probed by the text or by the time of the answer.
+    if (!(await verifyLogin(password, found?.password_hash)) || !found) {
       throw new ApiError(401, 'The e-mail address or password is not correct.');
     }
     if (found.banned !== 0) throw new ApiError(403, 'This account has been suspended.');
