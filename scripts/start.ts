@@ -1,14 +1,23 @@
 /**
  * `npm start`: builds the web preview when it is missing or older than the app's sources,
- * then starts the local development service, which serves the preview on the same origin
+ * then runs the local development service, which serves the preview on the same origin
  * (http://127.0.0.1:8080 unless PORT says otherwise) and prints the demo account.
+ * With STATIC_DIR naming another folder the service serves that folder and nothing is built.
+ *
+ * The service runs in this process, and it stops when the processes that started it are gone.
+ * npm runs this script through a shell and tsx; a SIGTERM to npm reaches the shell, which dies
+ * without passing it on, so without that watch the service would keep its port forever.
  */
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import * as path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 const root = path.resolve(__dirname, '..');
-const builtIndex = path.join(root, 'dist', 'index.html');
+const distDir = path.join(root, 'dist');
+const builtIndex = path.join(distDir, 'index.html');
+const serviceMain = path.join(root, 'dev-service', 'src', 'main.ts');
+const WATCH_INTERVAL_MS = 500;
 
 function newestChange(entry: string): number {
   const stat = statSync(entry);
@@ -28,22 +37,64 @@ function previewIsCurrent(): boolean {
   return statSync(builtIndex).mtimeMs >= newestSource;
 }
 
-if (!previewIsCurrent()) {
+/** The parent of a process, or undefined where the system does not tell. */
+function parentOf(pid: number): number | undefined {
+  try {
+    // "pid (command) state ppid ...": the command may itself hold spaces and parentheses.
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const ppid = Number(
+      stat
+        .slice(stat.lastIndexOf(')') + 1)
+        .trim()
+        .split(' ')[1],
+    );
+    if (Number.isInteger(ppid)) return ppid;
+  } catch {
+    // no /proc on this system: ask ps
+  }
+  const ps = spawnSync('ps', ['-o', 'ppid=', '-p', String(pid)], { encoding: 'utf8' });
+  const ppid = Number(ps.stdout?.trim());
+  return ps.status === 0 && Number.isInteger(ppid) ? ppid : undefined;
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Stops the service once the process that started this one, or the one that started it in turn
+ * (npm's script shell under `npm start`), has ended. Process 1 and other system processes that
+ * adopt orphans are never watched: an ended launcher is what the watch looks for.
+ */
+function stopWithLaunchers(): void {
+  const launchers = [process.ppid, parentOf(process.ppid)].filter(
+    (pid): pid is number => pid !== undefined && pid > 1,
+  );
+  const timer = setInterval(() => {
+    if (launchers.every(isRunning)) return;
+    clearInterval(timer);
+    console.log('The process that started the development service has ended; stopping it.');
+    process.kill(process.pid, 'SIGTERM');
+  }, WATCH_INTERVAL_MS);
+  timer.unref();
+}
+
+const staticDir = process.env.STATIC_DIR ? path.resolve(process.env.STATIC_DIR) : distDir;
+if (staticDir === distDir && !previewIsCurrent()) {
   console.log('Building the web preview (dist/)...');
   const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const service = spawn(
-  process.execPath,
-  ['--import', 'tsx', path.join(root, 'dev-service', 'src', 'main.ts')],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, STATIC_DIR: process.env.STATIC_DIR ?? path.join(root, 'dist') },
-  },
-);
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => service.kill(signal));
-}
-service.on('exit', (code) => process.exit(code ?? 0));
+process.env.STATIC_DIR = staticDir;
+stopWithLaunchers();
+// The service reads its settings from the environment and stops itself on SIGINT and SIGTERM.
+import(pathToFileURL(serviceMain).href).catch((err: unknown) => {
+  console.error(`The development service could not be loaded: ${String(err)}`);
+  process.exit(1);
+});
