@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import type { Db } from './db.js';
 import { ApiError } from './input.js';
 import type { UserRow } from './records.js';
@@ -12,16 +12,23 @@ export interface Context {
   linkSecret: string;
   appId: string;
   appLinksHost: string;
+  /** Options of the login and registration routes: their shared per-client rate limit. */
+  signInRoute: RouteShorthandOptions;
   /** The signed-in user of a request; refuses with 401 when the bearer token is missing or unknown. */
   auth(req: FastifyRequest): UserRow;
-  /** Scheme and host the request was addressed to, so links point back at the same address. */
+  /** Scheme and host for the links of a request (see `linkOrigins`). */
   origin(req: FastifyRequest): string;
 }
 
 export function makeContext(
   app: FastifyInstance,
   db: Db,
-  options: { appId: string; appLinksHost: string },
+  options: {
+    appId: string;
+    appLinksHost: string;
+    signInRoute: RouteShorthandOptions;
+    origin(req: FastifyRequest): string;
+  },
 ): Context {
   const secretRow = db.prepare("SELECT value FROM service_secrets WHERE name = 'links'").get() as
     { value: string } | undefined;
@@ -33,6 +40,7 @@ export function makeContext(
     linkSecret: secretRow.value,
     appId: options.appId,
     appLinksHost: options.appLinksHost,
+    signInRoute: options.signInRoute,
     auth(req) {
       const header = req.headers.authorization;
       const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
@@ -45,9 +53,7 @@ export function makeContext(
       if (user.banned !== 0) throw new ApiError(403, 'This account has been suspended.');
       return user;
     },
-    origin(req) {
-      return `${req.protocol}://${req.host}`;
-    },
+    origin: options.origin,
   };
 }
 

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parsePublicOrigin } from './link_origin.js';
 import { DEMO_ACCOUNT } from './seed.js';
 import { createServer } from './server.js';
 
@@ -12,6 +13,8 @@ import { createServer } from './server.js';
 //   STATIC_DIR  built web preview to serve at '/', default dist at the repo root when it exists
 //   CORS_ORIGINS extra browser origins allowed to call the API: '*' or a comma-separated list
 //   LOG         '1' to log requests (method, path and status only)
+//   PUBLIC_ORIGIN     origin of the links the service hands out, e.g. http://192.168.1.20:8080
+//   LOGIN_RATE_LIMIT  logins and registrations per minute per client, 0 for none (default 60)
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -33,6 +36,13 @@ async function main(): Promise<void> {
   }
   const staticDir = resolve(setting(process.env.STATIC_DIR) ?? join(repoRoot, 'dist'));
   const cors = setting(process.env.CORS_ORIGINS);
+  const loginLimit = setting(process.env.LOGIN_RATE_LIMIT);
+  const loginRateLimit = loginLimit === undefined ? undefined : Number(loginLimit);
+  if (loginRateLimit !== undefined && !(Number.isInteger(loginRateLimit) && loginRateLimit >= 0))
+    throw new Error('LOGIN_RATE_LIMIT must be a whole number of 0 or more.');
+  const publicOriginText = setting(process.env.PUBLIC_ORIGIN);
+  const publicOrigin =
+    publicOriginText === undefined ? undefined : parsePublicOrigin(publicOriginText);
 
   const server = await createServer({
     dbPath,
@@ -42,8 +52,11 @@ async function main(): Promise<void> {
     logger: setting(process.env.LOG) === '1',
     corsOrigins:
       cors === undefined ? [] : cors === '*' ? '*' : cors.split(',').map((o) => o.trim()),
+    publicOrigin,
+    loginRateLimit,
   });
   console.log(`Tallyvex development service listening on ${server.url}`);
+  if (publicOrigin !== undefined) console.log(`Links point at ${publicOrigin}`);
   console.log(`Database: ${dbPath}`);
   console.log(`Demo account: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
 

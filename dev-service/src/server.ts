@@ -1,16 +1,23 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
-import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyReply,
+  type FastifyRequest,
+  type RouteShorthandOptions,
+} from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { makeContext } from './context.js';
 import { openDatabase } from './db.js';
 import { ApiError } from './input.js';
+import { linkOrigins } from './link_origin.js';
 import { registerAccountRoutes } from './routes/account.js';
 import { registerActivityRoutes } from './routes/activity.js';
 import { registerOfferRoutes } from './routes/offers.js';
 import { registerPtcRoutes } from './routes/ptc.js';
 import { registerWebRoutes } from './routes/web.js';
 import { padOffers, seed, type OfferFilter } from './seed.js';
+import { DEFAULT_SIGN_IN_LIMIT, signInRouteOptions } from './sign_in_limit.js';
 
 export { peekCaptchaAnswer } from './routes/ptc.js';
 
@@ -37,6 +44,18 @@ export interface ServerOptions {
   appId?: string;
   /** Host of the app links whose prefix the app strips from "intent:" addresses. */
   appLinksHost?: string;
+  /**
+   * Origin of the links the service hands out, e.g. "http://192.168.1.20:8080" for a phone on the
+   * local network. Without it links follow the request's Host header when that names the
+   * listening address, localhost or the Android emulator's 10.0.2.2 on the listening port, and
+   * point at the listening address otherwise.
+   */
+  publicOrigin?: string;
+  /**
+   * Logins and registrations one client may send per minute, counted together; 0 for no limit.
+   * Default `DEFAULT_SIGN_IN_LIMIT`.
+   */
+  loginRateLimit?: number;
 }
 
 export interface RunningServer {
@@ -129,6 +148,7 @@ function serveStatic(
 
 /** Builds, seeds and starts the service; resolves once it listens. */
 export async function createServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const links = linkOrigins(opts.publicOrigin);
   const db = openDatabase(opts.dbPath ?? ':memory:');
   seed(db);
   if (opts.offerCounts) padOffers(db, opts.offerCounts);
@@ -212,9 +232,18 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
     return errorEnvelope(reply, 404, `There is no ${req.method} ${path} on this service.`);
   });
 
+  let signInRoute: RouteShorthandOptions;
+  try {
+    signInRoute = await signInRouteOptions(app, opts.loginRateLimit ?? DEFAULT_SIGN_IN_LIMIT);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
   const ctx = makeContext(app, db, {
+    signInRoute,
     appId: opts.appId ?? 'com.tallyvex.app',
     appLinksHost: opts.appLinksHost ?? 'tallyvex.page.link',
+    origin: (req) => links.of(req.headers.host, req.protocol),
   });
   registerWebRoutes(ctx);
   registerAccountRoutes(ctx);
@@ -233,6 +262,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
   const port = typeof address === 'object' && address !== null ? address.port : (opts.port ?? 0);
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  links.listening(shownHost, port);
   return {
     url: `http://${shownHost}:${port}`,
     port,

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { DEMO_ACCOUNT } from '../src/seed.js';
 import { createServer, type RunningServer, type ServerOptions } from '../src/server.js';
 
@@ -46,6 +47,57 @@ async function send(
     `${method} ${url}`,
   );
   return { status: res.status, body: JSON.parse(text) as Record<string, unknown> };
+}
+
+/**
+ * A request over node:http, for what fetch does not let a test choose: the Host header and the
+ * client's own address (any 127.x.y.z reaches a service on 127.0.0.1).
+ */
+export function rawRequest(
+  port: number,
+  options: {
+    method?: string;
+    path: string;
+    body?: unknown;
+    token?: string;
+    host?: string;
+    localAddress?: string;
+  },
+): Promise<Answer & { headers: Record<string, string | string[] | undefined> }> {
+  const headers: Record<string, string> = { ...APP_HEADERS };
+  if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+  if (options.host !== undefined) headers.host = options.host;
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: options.path,
+        method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
+        headers,
+        localAddress: options.localAddress,
+        agent: false,
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          try {
+            resolve({
+              status: res.statusCode ?? 0,
+              body: JSON.parse(text) as Record<string, unknown>,
+              headers: res.headers,
+            });
+          } catch (err) {
+            reject(err instanceof Error ? err : new Error(String(err)));
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body === undefined ? undefined : JSON.stringify(options.body));
+  });
 }
 
 /** A fresh service on a free port with an in-memory database. */

@@ -57,7 +57,7 @@ export function registerAccountRoutes(ctx: Context): void {
        apps_flyer_id = COALESCE(@apps_flyer_id, apps_flyer_id), ip = @ip WHERE id = @id`,
   );
 
-  app.post('/apiv2/mobile/user/login/', async (req) => {
+  app.post('/apiv2/mobile/user/login/', ctx.signInRoute, async (req) => {
     const body = bodyObject(req.body);
     const email = (textField(body, 'email') ?? '').trim();
     const password = textField(body, 'password') ?? '';
@@ -84,7 +84,7 @@ export function registerAccountRoutes(ctx: Context): void {
     return success({ user: userJson(user, ctx.origin(req)) }, `Welcome back, ${user.username}!`);
   });
 
-  app.post('/apiv2/mobile/user/register/', async (req) => {
+  app.post('/apiv2/mobile/user/register/', ctx.signInRoute, async (req) => {
     const body = bodyObject(req.body);
     const email = (textField(body, 'email') ?? '').trim();
     const password = textField(body, 'password') ?? '';
