@@ -18,6 +18,8 @@ const distDir = path.join(root, 'dist');
 const builtIndex = path.join(distDir, 'index.html');
 const serviceMain = path.join(root, 'dev-service', 'src', 'main.ts');
 const WATCH_INTERVAL_MS = 500;
+/** tsx, npm's script shell and npm. */
+const LAUNCHER_DEPTH = 3;
 
 function newestChange(entry: string): number {
   const stat = statSync(entry);
@@ -67,16 +69,24 @@ function isRunning(pid: number): boolean {
 }
 
 /**
- * Stops the service once the process that started this one, or the one that started it in turn
- * (npm's script shell under `npm start`), has ended. Process 1 and other system processes that
- * adopt orphans are never watched: an ended launcher is what the watch looks for.
+ * The processes that started this one, nearest first: under `npm start` tsx, npm's script shell
+ * and npm. Process 1, which adopts orphans, is never among them.
  */
+function launchers(): number[] {
+  const found: number[] = [];
+  let pid: number | undefined = process.ppid;
+  while (pid !== undefined && pid > 1 && found.length < LAUNCHER_DEPTH) {
+    found.push(pid);
+    pid = parentOf(pid);
+  }
+  return found;
+}
+
+/** Stops the service once any of the processes that started it has ended. */
 function stopWithLaunchers(): void {
-  const launchers = [process.ppid, parentOf(process.ppid)].filter(
-    (pid): pid is number => pid !== undefined && pid > 1,
-  );
+  const watched = launchers();
   const timer = setInterval(() => {
-    if (launchers.every(isRunning)) return;
+    if (watched.every(isRunning)) return;
     clearInterval(timer);
     console.log('The process that started the development service has ended; stopping it.');
     process.kill(process.pid, 'SIGTERM');

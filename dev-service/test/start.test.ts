@@ -44,10 +44,11 @@ function portAccepts(port: number): Promise<boolean> {
 }
 
 const emptyPreview = mkdtempSync(join(tmpdir(), 'tallyvex-start-'));
-let npm: ChildProcess | undefined;
+const started: ChildProcess[] = [];
 after(() => {
-  // Whatever is left of the run, the shell, tsx and the service included, shares npm's group.
-  if (npm?.pid !== undefined) {
+  // Whatever is left of a run, the shell, tsx and the service included, shares npm's group.
+  for (const npm of started) {
+    if (npm.pid === undefined) continue;
     try {
       process.kill(-npm.pid, 'SIGKILL');
     } catch {
@@ -57,22 +58,25 @@ after(() => {
   rmSync(emptyPreview, { recursive: true, force: true });
 });
 
-test('npm start frees its port soon after npm itself is sent SIGTERM', async () => {
-  npm = spawn('npm', ['start'], {
-    cwd: repoRoot,
-    // A preview folder of its own, so the start script builds nothing.
-    env: { ...process.env, PORT: '0', DB: ':memory:', STATIC_DIR: emptyPreview, LOG: '' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
-  const url = await listeningUrl(npm, 60_000);
-  const port = Number(new URL(url).port);
-  assert.equal((await fetch(`${url}/healthz`)).status, 200);
+for (const signal of ['SIGTERM', 'SIGKILL'] as const) {
+  test(`npm start frees its port soon after npm itself is sent ${signal}`, async () => {
+    const npm = spawn('npm', ['start'], {
+      cwd: repoRoot,
+      // A preview folder of its own, so the start script builds nothing.
+      env: { ...process.env, PORT: '0', DB: ':memory:', STATIC_DIR: emptyPreview, LOG: '' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    started.push(npm);
+    const url = await listeningUrl(npm, 60_000);
+    const port = Number(new URL(url).port);
+    assert.equal((await fetch(`${url}/healthz`)).status, 200);
 
-  npm.kill('SIGTERM');
-  const deadline = Date.now() + 5_000;
-  while ((await portAccepts(port)) && Date.now() < deadline) {
-    await new Promise((wait) => setTimeout(wait, 100));
-  }
-  assert.equal(await portAccepts(port), false, `port ${port} still open 5 s after the SIGTERM`);
-});
+    npm.kill(signal);
+    const deadline = Date.now() + 5_000;
+    while ((await portAccepts(port)) && Date.now() < deadline) {
+      await new Promise((wait) => setTimeout(wait, 100));
+    }
+    assert.equal(await portAccepts(port), false, `port ${port} still open 5 s after ${signal}`);
+  });
+}
