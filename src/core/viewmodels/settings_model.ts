@@ -112,7 +112,7 @@ export class SettingsModel extends BaseModel {
     const settings = this.settings;
     if (!settings) return;
     settings[field] = value;
-    this.notifyListeners();
+    // Saving redraws at once, so the switch shows the new value before the answer.
     void this.save(settings);
   }
 
