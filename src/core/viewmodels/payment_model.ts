@@ -129,13 +129,16 @@ export class PaymentModel extends DefaultModel {
       .guard(TallyvexAppState.LOADING, () => this.getDepositAddress());
     const hash = answer?.result?.hash;
     if (!isAccepted(answer) || hash === undefined) return undefined;
-    await this.copyDepositAddress();
+    await this.copy(hash);
     return hash;
   }
 
-  /** Copies the address shown to the clipboard; with none yet there is nothing to copy. */
+  /** A tap on the address field: copies the address shown; with none yet, nothing. */
   async copyDepositAddress(): Promise<void> {
-    const address = this.depositAddress;
+    await this.copy(this.depositAddress);
+  }
+
+  private async copy(address: string | undefined): Promise<void> {
     if (address === undefined || address === '') {
       log('PaymentModel: No deposit address yet, nothing copied.');
       return;
