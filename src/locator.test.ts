@@ -19,10 +19,19 @@ it('registers the services, then the view models, in the order of the registry t
     'Analytics',
     'NavigationService',
     'LoginModel',
+    'SettingsModel',
     'DefaultModel',
     'HomeModel',
     'CommentsModel',
+    'ClaimModel',
+    'PaymentModel',
+    'ClickModel',
+    'PtcModel',
+    'PromoModel',
     'TermsModel',
+    // Not in the registry table: the help and share screens' DefaultModels.
+    'HelpModel',
+    'ShareModel',
   ]);
 });
 

@@ -6,10 +6,18 @@ import { NavigationService } from './core/services/navigation_service';
 import { NotificationService } from './core/services/notification_service';
 import { SettingsService } from './core/services/settings_service';
 import { StateService } from './core/services/state_service';
+import { ClaimModel } from './core/viewmodels/claim_model';
+import { ClickModel } from './core/viewmodels/click_model';
 import { CommentsModel } from './core/viewmodels/comments_model';
 import { DefaultModel } from './core/viewmodels/default_model';
+import { HelpModel } from './core/viewmodels/help_model';
 import { HomeModel } from './core/viewmodels/home_model';
 import { LoginModel } from './core/viewmodels/login_model';
+import { PaymentModel } from './core/viewmodels/payment_model';
+import { PromoModel } from './core/viewmodels/promo_model';
+import { PtcModel } from './core/viewmodels/ptc_model';
+import { SettingsModel } from './core/viewmodels/settings_model';
+import { ShareModel } from './core/viewmodels/share_model';
 import { TermsModel } from './core/viewmodels/terms_model';
 import type { AnalyticsPort } from './platform/analytics/port';
 import type { PlatformBundle } from './platform/platform';
@@ -42,8 +50,17 @@ export function setupLocator(bundle: PlatformBundle): void {
   locator.registerLazySingleton(ANALYTICS, () => bundle.analytics);
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
   locator.registerFactory(LoginModel, () => new LoginModel());
+  locator.registerFactory(SettingsModel, () => new SettingsModel());
   locator.registerFactory(DefaultModel, () => new DefaultModel());
   locator.registerFactory(HomeModel, () => new HomeModel());
   locator.registerFactory(CommentsModel, () => new CommentsModel());
+  locator.registerFactory(ClaimModel, () => new ClaimModel());
+  locator.registerFactory(PaymentModel, () => new PaymentModel());
+  locator.registerFactory(ClickModel, () => new ClickModel());
+  locator.registerFactory(PtcModel, () => new PtcModel());
+  locator.registerFactory(PromoModel, () => new PromoModel());
   locator.registerFactory(TermsModel, () => new TermsModel());
+  // The help and share screens' models: DefaultModels with their screens' own operations.
+  locator.registerFactory(HelpModel, () => new HelpModel());
+  locator.registerFactory(ShareModel, () => new ShareModel());
 }

@@ -66,8 +66,12 @@ export class PtcCaptchaImage extends JsonRecord {
     f.text('id', 'id'),
   ]);
 
+  /**
+   * The picture on the service host. The id comes from the service and is put in as one
+   * encoded path component, so an id holding "/", "?" or "#" cannot point elsewhere.
+   */
   getUrl(): string {
-    return `${getConfig().serviceHost}/img/vf/mobile/${nullText(this.id)}_a.png`;
+    return `${getConfig().serviceHost}/img/vf/mobile/${encodeURIComponent(nullText(this.id))}_a.png`;
   }
 }
 

@@ -25,13 +25,22 @@ describe('StateService', () => {
     expect(service.current.isIdle).toBe(true);
   });
 
-  it('returns to idle when the request throws, so no form stays locked', async () => {
-    const service = new StateService();
-    await expect(
-      service.guard(TallyvexAppState.LOADING, async () => {
+  it.each([
+    [
+      'rejects',
+      async (): Promise<never> => {
         throw new Error('offline');
-      }),
-    ).rejects.toThrow('offline');
+      },
+    ],
+    [
+      'throws before it returns a promise',
+      (): Promise<never> => {
+        throw new Error('offline');
+      },
+    ],
+  ])('returns to idle when the work %s, so no form stays locked', async (_c, work) => {
+    const service = new StateService();
+    await expect(service.guard(TallyvexAppState.LOADING, work)).rejects.toThrow('offline');
     expect(service.current.isIdle).toBe(true);
   });
 });

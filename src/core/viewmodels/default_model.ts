@@ -1,6 +1,7 @@
-import { locator } from '../../locator';
+import { getConfig } from '../../config';
+import { locator, platform } from '../../locator';
 import { ViewState } from '../enums/view_state';
-import { log } from '../log';
+import { errorText, log } from '../log';
 import type { RatesApiResponse } from '../models/activity';
 import type { SaveSettings } from '../models/save_settings';
 import type { Settings } from '../models/settings';
@@ -9,6 +10,27 @@ import { Api } from '../services/api';
 import { AuthenticationService } from '../services/authentication_service';
 import { SettingsService } from '../services/settings_service';
 import { BaseModel } from './base_model';
+import { LatestRequest, nextTurn } from './model_support';
+
+/** Pages of the support site that the help, withdraw and deposit pages open. */
+export const SUPPORT_PAGES = {
+  home: '/support',
+  newTicket: '/support/tickets/new',
+  missingCoins:
+    '/support/solutions/articles/36000019655-i-completed-an-offer-and-no-coins-were-credited-what-can-i-do-',
+  withdrawalQuestions:
+    '/support/solutions/articles/36000206283-common-withdrawal-questions-answers',
+  interest: '/support/solutions/articles/36000104026-earn-5-interest-on-coin-balances-faq-how-to',
+  deposits:
+    '/support/solutions/articles/36000208307-how-to-deposit-bitcoin-to-your-tallyvex-account',
+} as const;
+
+export type SupportPage = keyof typeof SUPPORT_PAGES;
+
+/** The full address of a support site page. */
+export function supportPageUrl(page: SupportPage): string {
+  return getConfig().supportHost + SUPPORT_PAGES[page];
+}
 
 /** The view model of the help, withdraw, deposit and share screens. */
 export class DefaultModel extends BaseModel {
@@ -19,6 +41,11 @@ export class DefaultModel extends BaseModel {
   localSettings: SaveSettings | undefined;
   /** The user last loaded by `refreshUser`. */
   user: User | undefined;
+  /** The user's balance in Bitcoin, from the newest `refreshRates`; none at first. */
+  rates: RatesApiResponse | undefined;
+  /** True once the screen has closed: answers that arrive later are dropped. */
+  protected closed = false;
+  private readonly rateRequests = new LatestRequest();
 
   /**
    * Loads the server-side settings and keeps the user's referral link in the settings
@@ -61,5 +88,54 @@ export class DefaultModel extends BaseModel {
     this.user = user;
     this.setState(ViewState.Idle);
     return user;
+  }
+
+  /**
+   * One turn of the event loop later, converts the user's balance to Bitcoin into `rates`
+   * and redraws. An answer that arrives after the screen closed, or after a newer
+   * `refreshRates` was started, is dropped. A user without a balance (the empty user of a
+   * failed refresh) is not converted: there is nothing to ask for.
+   */
+  async refreshRates(user: User): Promise<void> {
+    const ticket = this.rateRequests.next();
+    await nextTurn();
+    if (this.closed) return;
+    if (user.balance === undefined) {
+      log('DefaultModel: The user has no balance, conversion rates not loaded.');
+      return;
+    }
+    const answer = await this.getConversionRates(user.balance, 'btc');
+    if (this.closed || !this.rateRequests.isNewest(ticket)) return;
+    this.rates = answer;
+    this.notifyListeners();
+  }
+
+  /**
+   * The balance screens' load (on ready, on pull to refresh, after a withdrawal): the user,
+   * then, side by side, the rates for that user and the server settings. Resolves when all
+   * have answered; screens need not wait for it.
+   */
+  async refreshAccount(): Promise<User> {
+    const user = await this.refreshUser();
+    await Promise.all([this.refreshRates(user), this.getSettings()]);
+    return user;
+  }
+
+  /** Opens a page of the support site in the system browser; a failure is only logged. */
+  async openSupportPage(page: SupportPage): Promise<void> {
+    await this.openInBrowser(supportPageUrl(page));
+  }
+
+  protected async openInBrowser(url: string): Promise<void> {
+    try {
+      await platform().system.openBrowser(url);
+    } catch (error) {
+      log('Could not open the page in the browser: ' + errorText(error));
+    }
+  }
+
+  dispose(): void {
+    this.closed = true;
+    super.dispose();
   }
 }

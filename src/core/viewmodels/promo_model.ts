@@ -1,0 +1,76 @@
+import { ANALYTICS, locator } from '../../locator';
+import { TallyvexAppState } from '../enums/app_state';
+import { ViewState } from '../enums/view_state';
+import type { ApiResponse } from '../models/api_response';
+import { Api } from '../services/api';
+import { SettingsService } from '../services/settings_service';
+import { StateService } from '../services/state_service';
+import { BaseModel } from './base_model';
+import { isAccepted, reportEvent } from './model_support';
+
+export const PROMO_CODE_MESSAGE = 'Please enter a valid promo code.';
+
+/** The code field's check: only empty text is refused; the service judges the code. */
+export function checkPromoCode(code: string): string | undefined {
+  return code === '' ? PROMO_CODE_MESSAGE : undefined;
+}
+
+/**
+ * What became of a tap on "Redeem": `empty` (the field message shows), `busy` (another
+ * request holds the app state), or whether the service redeemed the code.
+ */
+export type RedeemOutcome = 'empty' | 'busy' | 'redeemed' | 'refused';
+
+/** The view model of the promo code screen. */
+export class PromoModel extends BaseModel {
+  private readonly api = locator.get(Api);
+  private readonly analytics = locator.get(ANALYTICS);
+  /** The answer to the last redemption; none at first. */
+  response: ApiResponse | undefined;
+
+  /**
+   * Redeems a code; the API client shows the service's message. True only when the service
+   * redeemed it: a refusal, and the client's own record after a failed request, put the
+   * model in Error and report nothing.
+   */
+  async sendPromoCode(code: string): Promise<boolean> {
+    this.setState(ViewState.Busy);
+    const response = await this.api.sendPromoCode(code);
+    this.response = response;
+    if (!isAccepted(response)) {
+      this.setState(ViewState.Error);
+      return false;
+    }
+    this.setState(ViewState.Idle);
+    await reportEvent(this.analytics, 'view_item', {
+      item_id: 'default',
+      item_name: 'Promo Code',
+      item_category: 'promo',
+      quantity: 1,
+      currency: 'USD',
+    });
+    return true;
+  }
+
+  /** The screen's on-ready step: reads the settings file. */
+  async getDefault(): Promise<void> {
+    this.setState(ViewState.Busy);
+    await locator.get(SettingsService).getSettingsAsync();
+    this.setState(ViewState.Idle);
+  }
+
+  /** The screen starts with the app state free, so that its form can submit. */
+  releaseAppState(): void {
+    locator.get(StateService).setState(TallyvexAppState.IDLE);
+  }
+
+  /** "Redeem": checks the field, then sends while the app is idle, holding LOGGING_IN. */
+  async redeem(code: string): Promise<RedeemOutcome> {
+    if (checkPromoCode(code) !== undefined) return 'empty';
+    const redeemed = await locator
+      .get(StateService)
+      .guard(TallyvexAppState.LOGGING_IN, () => this.sendPromoCode(code));
+    if (redeemed === undefined) return 'busy';
+    return redeemed ? 'redeemed' : 'refused';
+  }
+}

@@ -1,0 +1,79 @@
+/**
+ * The rules of the withdrawal form, as pure functions: the currencies offered, the address
+ * label for each, the checks of the three fields and the reading of the Coin amount. The
+ * client checks only for empty fields and a whole number; the service decides the rest
+ * (minimums, maximums, address formats) and its message is shown.
+ */
+
+export type WithdrawCurrency = 'btc' | 'doge' | 'ltc' | 'dash';
+
+/** The four currency buttons, in order. */
+export const CURRENCY_BUTTONS: readonly { label: string; currency: WithdrawCurrency }[] = [
+  { label: 'Withdraw to Bitcoin Wallet', currency: 'btc' },
+  { label: 'Withdraw to DOGE Wallet', currency: 'doge' },
+  { label: 'Withdraw to LTC Wallet', currency: 'ltc' },
+  { label: 'Withdraw to DASH Wallet', currency: 'dash' },
+];
+
+const ADDRESS_LABELS: Readonly<Record<WithdrawCurrency, string>> = {
+  btc: 'Bitcoin Wallet Address',
+  doge: 'DOGE Wallet Address',
+  ltc: 'LTC Wallet Address',
+  dash: 'Dash Wallet Address',
+};
+
+/** The address field's label for the chosen currency ("" before any choice). */
+export function addressLabel(currency: string): string {
+  return Object.hasOwn(ADDRESS_LABELS, currency)
+    ? ADDRESS_LABELS[currency as WithdrawCurrency]
+    : 'Wallet Address';
+}
+
+export const AMOUNT_LABEL = 'Coins To Withdraw';
+export const PASSWORD_LABEL = 'Password';
+
+export const WITHDRAW_FIELD_MESSAGES = {
+  address: 'Please enter a valid wallet address.',
+  amount: 'Please enter a valid Coin amount.',
+  password: 'Please enter your account password.',
+} as const;
+
+export type WithdrawField = keyof typeof WITHDRAW_FIELD_MESSAGES;
+export type WithdrawFields = Record<WithdrawField, string>;
+export type WithdrawFieldErrors = Partial<Record<WithdrawField, string>>;
+
+/** The message of every empty field; all three can show at once. */
+export function checkWithdrawFields(fields: WithdrawFields): WithdrawFieldErrors {
+  const errors: WithdrawFieldErrors = {};
+  for (const field of Object.keys(WITHDRAW_FIELD_MESSAGES) as WithdrawField[]) {
+    if (fields[field] === '') errors[field] = WITHDRAW_FIELD_MESSAGES[field];
+  }
+  return errors;
+}
+
+export const NUMBERS_ONLY_NOTICE =
+  'Please enter only numbers in the Coin Amount field. No commas, periods or formatting. Example: 30000';
+
+const WHOLE_NUMBER = /^\s*([+-]?)(\d+)\s*$/;
+
+/**
+ * The Coin amount as a base-10 whole number: an optional sign, digits only, white space
+ * around it ignored. Anything else (grouping, decimals, exponents, hexadecimal, empty text)
+ * is refused, and so is a number beyond what the request can carry exactly (±(2^53 − 1)): a
+ * rounded amount would withdraw something other than what was typed. Negative amounts pass;
+ * the service refuses them with its own message.
+ */
+export function parseCoinAmount(text: string): number | undefined {
+  const match = WHOLE_NUMBER.exec(text);
+  if (!match) return undefined;
+  const digits = match[2].replace(/^0+(?=\d)/, '');
+  const magnitude = Number(digits);
+  if (!Number.isSafeInteger(magnitude)) return undefined;
+  // "-0" is plain 0.
+  return match[1] === '-' && magnitude !== 0 ? -magnitude : magnitude;
+}
+
+/** "Total Interest Earned": the model's last refreshed user's figure, "0 Coins" before one. */
+export function interestEarnedText(totalInterestEarned: string | undefined): string {
+  return `${totalInterestEarned ?? '0'} Coins`;
+}
