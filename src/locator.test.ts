@@ -23,6 +23,11 @@ it('registers the services, then the view models, in the order of the registry t
     'HomeModel',
     'CommentsModel',
     'TermsModel',
+    // The screens' own view models come after the table's rows.
+    'WelcomeModel',
+    'OnboardingModel',
+    'WebPageModel',
+    'TheoremReachModel',
   ]);
 });
 

@@ -10,7 +10,11 @@ import { CommentsModel } from './core/viewmodels/comments_model';
 import { DefaultModel } from './core/viewmodels/default_model';
 import { HomeModel } from './core/viewmodels/home_model';
 import { LoginModel } from './core/viewmodels/login_model';
+import { OnboardingModel } from './core/viewmodels/onboarding_model';
 import { TermsModel } from './core/viewmodels/terms_model';
+import { TheoremReachModel } from './core/viewmodels/theorem_reach_model';
+import { WebPageModel } from './core/viewmodels/web_page_model';
+import { WelcomeModel } from './core/viewmodels/welcome_model';
 import type { AnalyticsPort } from './platform/analytics/port';
 import type { PlatformBundle } from './platform/platform';
 
@@ -29,7 +33,8 @@ export function platform(): PlatformBundle {
 
 /**
  * Fills the registry: the services as lazy singletons, then the view models as factories,
- * in this order. Called once before the first screen (tests call it per case after reset).
+ * in this order, and after them the view models of the screens that have one of their own.
+ * Called once before the first screen (tests call it per case after reset).
  */
 export function setupLocator(bundle: PlatformBundle): void {
   locator.registerLazySingleton(PLATFORM, () => bundle);
@@ -46,4 +51,8 @@ export function setupLocator(bundle: PlatformBundle): void {
   locator.registerFactory(HomeModel, () => new HomeModel());
   locator.registerFactory(CommentsModel, () => new CommentsModel());
   locator.registerFactory(TermsModel, () => new TermsModel());
+  locator.registerFactory(WelcomeModel, () => new WelcomeModel());
+  locator.registerFactory(OnboardingModel, () => new OnboardingModel());
+  locator.registerFactory(WebPageModel, () => new WebPageModel());
+  locator.registerFactory(TheoremReachModel, () => new TheoremReachModel());
 }
