@@ -91,15 +91,10 @@ export class HomeModel extends BaseModel {
    */
   startHome(start: HomeStart): number | null {
     this.refreshUser(start.settings);
-    void this.initPlaytime(start.user);
+    void initHomePlaytime(start.user);
     const tab = autoOpenTab(start.tabIndex);
     if (tab !== null) log('HomeView: Auto opening tab ' + tab);
     return tab;
-  }
-
-  /** The home screen's own Playtime start-up, for the signed-in user. Never rejects. */
-  initPlaytime(user: User): Promise<void> {
-    return initHomePlaytime(user);
   }
 
   /**
