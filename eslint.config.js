@@ -95,9 +95,8 @@ module.exports = defineConfig([
       'src/ui/widgets/offer_list_item.tsx',
     ],
     rules: {
-      // The core rule has no type-only exemption; the typescript-eslint one does. Both lists
-      // are given here, since this entry replaces the options of the one above.
-      'no-restricted-imports': ['error', { patterns: sdkPatterns }],
+      // The typescript-eslint rule, not the core one: only it lets type-only imports through.
+      // It is a rule of its own, so the SDK list above still applies to these files as well.
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: screenPatterns }],
     },
   },
