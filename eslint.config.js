@@ -21,6 +21,23 @@ const platformOnly = [
   '@react-native-firebase/*',
 ];
 
+const sdkPatterns = [
+  { group: platformOnly, message: 'Device and vendor SDKs live in src/platform/.' },
+];
+
+// Screens and widgets draw; view models decide. They reach no service, registry or platform
+// adapter at run time: data and callbacks come from their view model, and what the platform
+// draws or senses for them comes through the UiPlatform provider (src/ui/ui_platform.tsx).
+// Types may still be imported from a port.
+const screenPatterns = [
+  {
+    regex: '(^|/)(locator|core/services/[^/]+|platform/.+)$',
+    allowTypeImports: true,
+    message:
+      'Screens and widgets get data and callbacks from their view model, and platform views and senses through useUiPlatform().',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -60,11 +77,27 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            { group: platformOnly, message: 'Device and vendor SDKs live in src/platform/.' },
-          ],
+          patterns: sdkPatterns,
         },
       ],
+    },
+  },
+  {
+    files: ['src/ui/views/**/*.{ts,tsx}', 'src/ui/widgets/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      // Test harnesses wire fakes and the registry on purpose.
+      'src/ui/**/*_harness.tsx',
+      // TEMPORARY: these two still reach services directly; their own changes (notices through
+      // the provider, the offer card's callbacks through OfferActions) take them off this list.
+      'src/ui/widgets/notice_banner.tsx',
+      'src/ui/widgets/offer_list_item.tsx',
+    ],
+    rules: {
+      // The typescript-eslint rule, not the core one: only it lets type-only imports through.
+      // It is a rule of its own, so the SDK list above still applies to these files as well.
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: screenPatterns }],
     },
   },
 ]);

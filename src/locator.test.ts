@@ -29,9 +29,13 @@ it('registers the services, then the view models, in the order of the registry t
     'PtcModel',
     'PromoModel',
     'TermsModel',
-    // Not in the registry table: the help and share screens' DefaultModels.
+    // Not in the registry table: the screens' own view models, after the table's rows.
     'HelpModel',
     'ShareModel',
+    'WelcomeModel',
+    'OnboardingModel',
+    'WebPageModel',
+    'TheoremReachModel',
   ]);
 });
 

@@ -18,7 +18,11 @@ import { PromoModel } from './core/viewmodels/promo_model';
 import { PtcModel } from './core/viewmodels/ptc_model';
 import { SettingsModel } from './core/viewmodels/settings_model';
 import { ShareModel } from './core/viewmodels/share_model';
+import { OnboardingModel } from './core/viewmodels/onboarding_model';
 import { TermsModel } from './core/viewmodels/terms_model';
+import { TheoremReachModel } from './core/viewmodels/theorem_reach_model';
+import { WebPageModel } from './core/viewmodels/web_page_model';
+import { WelcomeModel } from './core/viewmodels/welcome_model';
 import type { AnalyticsPort } from './platform/analytics/port';
 import type { PlatformBundle } from './platform/platform';
 
@@ -37,7 +41,8 @@ export function platform(): PlatformBundle {
 
 /**
  * Fills the registry: the services as lazy singletons, then the view models as factories,
- * in this order. Called once before the first screen (tests call it per case after reset).
+ * in this order, and after them the view models of the screens that have one of their own.
+ * Called once before the first screen (tests call it per case after reset).
  */
 export function setupLocator(bundle: PlatformBundle): void {
   locator.registerLazySingleton(PLATFORM, () => bundle);
@@ -60,7 +65,11 @@ export function setupLocator(bundle: PlatformBundle): void {
   locator.registerFactory(PtcModel, () => new PtcModel());
   locator.registerFactory(PromoModel, () => new PromoModel());
   locator.registerFactory(TermsModel, () => new TermsModel());
-  // The help and share screens' models: DefaultModels with their screens' own operations.
+  // Not in the registry table: the screens' own view models.
   locator.registerFactory(HelpModel, () => new HelpModel());
   locator.registerFactory(ShareModel, () => new ShareModel());
+  locator.registerFactory(WelcomeModel, () => new WelcomeModel());
+  locator.registerFactory(OnboardingModel, () => new OnboardingModel());
+  locator.registerFactory(WebPageModel, () => new WebPageModel());
+  locator.registerFactory(TheoremReachModel, () => new TheoremReachModel());
 }

@@ -1,5 +1,6 @@
 // The gesture handler that the stack and the drawer use has no native part under Node.
 import 'react-native-gesture-handler/jestSetup';
+import { cleanup, configure } from '@testing-library/react-native/pure';
 
 // Restores Node's fetch (see jest_environment.js): API tests talk to real local servers.
 declare global {
@@ -12,3 +13,14 @@ export {};
 // Node: the libraries' own mocks stand in for it.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+// Unmount the tree the moment a test ends. The library's own clean-up first yields to the event
+// loop, and in that gap the app's timers (page transitions, list batches, banner animations,
+// answers of the local servers) would update a tree that no test is looking at any more.
+// Registered here, before any test file's hooks, so it runs first; the library's clean-up and
+// the harnesses' own then find nothing left to unmount.
+afterEach(() => cleanup());
+
+// waitFor and findBy wait for what a test means; on a loaded machine page transitions and
+// local requests take longer than the library's one second, so the bound is wider.
+configure({ asyncUtilTimeout: 5000 });

@@ -10,6 +10,7 @@ import { createLifecycle } from './lifecycle/lifecycle.native';
 import { createOfferWallChannel } from './offer_wall_channel/offer_wall_channel.native';
 import type { PlatformBundle } from './platform';
 import { createPlaytime } from './playtime/playtime.native';
+import { createPullGesture } from './pull_gesture/pull_gesture.native';
 import { createPushMessaging } from './push_messaging/push_messaging.native';
 import { createSystem } from './system/system.native';
 import { NativeWebView } from './web_view/web_view.native';
@@ -32,5 +33,6 @@ export function createPlatform(): PlatformBundle {
     lifecycle: createLifecycle(),
     keyboard: createKeyboard(),
     WebView: NativeWebView,
+    pullGesture: createPullGesture(),
   };
 }

@@ -10,6 +10,7 @@ import { createLifecycle } from './lifecycle/lifecycle.web';
 import { createOfferWallChannel } from './offer_wall_channel/offer_wall_channel.web';
 import type { PlatformBundle } from './platform';
 import { createPlaytime } from './playtime/playtime.web';
+import { createPullGesture } from './pull_gesture/pull_gesture.web';
 import { createPushMessaging } from './push_messaging/push_messaging.web';
 import { createSystem } from './system/system.web';
 import { IframeWebView } from './web_view/web_view.web';
@@ -32,5 +33,6 @@ export function createPlatform(): PlatformBundle {
     lifecycle: createLifecycle(),
     keyboard: createKeyboard(),
     WebView: IframeWebView,
+    pullGesture: createPullGesture(),
   };
 }

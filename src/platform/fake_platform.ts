@@ -10,6 +10,7 @@ import { FakeLifecycle } from './lifecycle/lifecycle_fake';
 import { FakeOfferWallChannel } from './offer_wall_channel/offer_wall_channel_fake';
 import type { PlatformBundle } from './platform';
 import { FakePlaytime } from './playtime/playtime_fake';
+import { FakePullGesture } from './pull_gesture/pull_gesture_fake';
 import { FakePushMessaging } from './push_messaging/push_messaging_fake';
 import { FakeSystem } from './system/system_fake';
 import { FakeWebView } from './web_view/web_view_fake';
@@ -29,6 +30,7 @@ export interface FakePlatform extends PlatformBundle {
   system: FakeSystem;
   lifecycle: FakeLifecycle;
   keyboard: FakeKeyboard;
+  pullGesture: FakePullGesture;
 }
 
 /** `files` defaults to folders that do not exist; pass `createFakeFiles(tmp)` for file tests. */
@@ -49,5 +51,6 @@ export function createFakePlatform(files?: FakeFiles): FakePlatform {
     lifecycle: new FakeLifecycle(),
     keyboard: new FakeKeyboard(),
     WebView: FakeWebView,
+    pullGesture: new FakePullGesture(),
   };
 }

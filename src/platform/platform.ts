@@ -9,6 +9,7 @@ import type { KeyboardPort } from './keyboard/port';
 import type { AppLifecyclePort } from './lifecycle/port';
 import type { OfferWallChannelPort } from './offer_wall_channel/port';
 import type { PlaytimePort } from './playtime/port';
+import type { PullGesturePort } from './pull_gesture/port';
 import type { PushMessagingPort } from './push_messaging/port';
 import type { SystemPort } from './system/port';
 import type { WebViewComponent } from './web_view/port';
@@ -31,4 +32,6 @@ export interface PlatformBundle {
   lifecycle: AppLifecyclePort;
   keyboard: KeyboardPort;
   WebView: WebViewComponent;
+  /** The pull-to-refresh gesture of lists where the refresh control has none (the preview). */
+  pullGesture: PullGesturePort;
 }

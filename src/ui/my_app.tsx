@@ -25,7 +25,7 @@ import { RouteStack } from './router/route_stack';
 import { AppTheme, palette } from './shared/app_theme';
 import { NoticeHost } from './widgets/notice_banner';
 import { Routes, type NavigableRoute } from '../core/routes';
-import { UiPlatformProvider, type UiPlatform } from './ui_platform';
+import { UiPlatformProvider, uiPlatformOf } from './ui_platform';
 
 export const APP_TITLE = 'Tallyvex';
 export const INITIAL_ROUTE = Routes.welcome;
@@ -68,10 +68,7 @@ export function MyApp(props: { initialRoute?: NavigableRoute } = {}): React.JSX.
   const analytics = locator.get(ANALYTICS);
   const lastReported = useRef<string | undefined>(undefined);
 
-  const uiPlatform = useMemo<UiPlatform>(() => {
-    const bundle = platform();
-    return { WebView: bundle.WebView, keyboard: bundle.keyboard };
-  }, []);
+  const uiPlatform = useMemo(() => uiPlatformOf(platform()), []);
 
   const sources = useMemo<AppValuesSources>(
     () => ({

@@ -1,5 +1,8 @@
 import React, { createContext, useContext } from 'react';
+import { errorText, log } from '../core/log';
 import type { KeyboardPort } from '../platform/keyboard/port';
+import type { PlatformBundle } from '../platform/platform';
+import type { PullGesturePort } from '../platform/pull_gesture/port';
 import type { WebViewComponent } from '../platform/web_view/port';
 
 /**
@@ -12,6 +15,29 @@ export interface UiPlatform {
   WebView: WebViewComponent;
   /** The on-screen keyboard's visibility. */
   keyboard: KeyboardPort;
+  /** The pull-down gesture of lists where the refresh control has none (the preview). */
+  pullGesture: PullGesturePort;
+  /**
+   * Opens a web address in the device's browser, outside the app, as a link in a text does.
+   * Never throws: nobody waits for the browser, and a launch that fails is only logged.
+   */
+  openLink(url: string): void;
+}
+
+/** The provider's value for a platform bundle: the app's own, or the fake one of tests. */
+export function uiPlatformOf(bundle: PlatformBundle): UiPlatform {
+  return {
+    WebView: bundle.WebView,
+    keyboard: bundle.keyboard,
+    pullGesture: bundle.pullGesture,
+    openLink(url) {
+      bundle.system
+        .openBrowser(url)
+        .catch((error: unknown) =>
+          log('Could not open the link in the browser: ' + errorText(error)),
+        );
+    },
+  };
 }
 
 const UiPlatformContext = createContext<UiPlatform | undefined>(undefined);

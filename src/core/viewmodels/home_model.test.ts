@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { startServiceHarness, type ServiceHarness } from '../../../test/service_harness';
 import { locator } from '../../locator';
 import { ViewState } from '../enums/view_state';
@@ -181,6 +182,19 @@ describe('HomeModel.getOfferDetails', () => {
     await model.getOfferDetails(entry);
     expect(model.offer).toBe(entry);
     expect(h.server.requests).toEqual([]);
+  });
+});
+
+describe('HomeModel.refreshUser', () => {
+  it('logs a refresh that fails on the way (crash reporting refused the user) instead of rejecting', async () => {
+    h.server.reply('GET', '/api/mobile/user', 200, { user: { id: 41, username: 'RiverStone' } });
+    h.platform.crashReporting.fail('setUserId', new Error('reporter offline'));
+    const model = locator.get(HomeModel);
+    model.refreshUser(await h.signIn('key-home-0123'));
+    // Nobody waits for the refresh: its outcome shows in the debug log.
+    await waitFor(() =>
+      expect(h.log.lines).toContain('HomeModel: the user could not be refreshed: reporter offline'),
+    );
   });
 });
 

@@ -1,12 +1,43 @@
 import { getConfig } from '../../config';
 import { ANALYTICS, locator } from '../../locator';
 import { ViewState } from '../enums/view_state';
-import { log } from '../log';
+import { errorText, log } from '../log';
 import type { Offer } from '../models/offer';
+import type { SaveSettings } from '../models/save_settings';
 import type { User } from '../models/user';
 import { Api } from '../services/api';
+import { AuthenticationService } from '../services/authentication_service';
 import { IntentService } from '../services/intent_service';
 import { BaseModel } from './base_model';
+
+/** One tab of the home screen: its caption and the filter word of its list. */
+export interface HomeTab {
+  label: string;
+  filter: string;
+}
+
+/** The five tabs, in this order; a tab index names a position here. */
+export const HOME_TABS: readonly HomeTab[] = [
+  { label: 'Top Offers', filter: 'popular' },
+  { label: 'Surveys', filter: 'surveys' },
+  { label: 'Daily Free Coins', filter: 'free' },
+  { label: 'Recently Completed', filter: 'new' },
+  { label: 'Offer Walls', filter: 'offer-walls' },
+];
+
+/** The tab the screen opens by itself, or null when `tabIndex` names none of the five. */
+export function autoOpenTab(tabIndex: number): number | null {
+  return Number.isInteger(tabIndex) && tabIndex >= 0 && tabIndex < HOME_TABS.length
+    ? tabIndex
+    : null;
+}
+
+/** What the home screen read when it came up; its start-up does not follow later changes. */
+export interface HomeStart {
+  user: User;
+  settings: SaveSettings;
+  tabIndex: number;
+}
 
 /** An entry of an offer list as the service may send it: a JSON null reads as no offer. */
 export type OfferListEntry = Offer | null | undefined;
@@ -50,6 +81,58 @@ export class HomeModel extends BaseModel {
   offer?: Offer;
   /** The drawable part of `offers`, worked out once per load so that keys stay put. */
   shown: ShownOffer[] = [];
+  /** True while a pull-to-refresh of the list runs. */
+  refreshing = false;
+
+  /**
+   * The home screen's start-up, once it is up: refreshes the user with the settings record
+   * it read, starts Playtime for that user and answers the tab to open by itself (null for
+   * none). Playtime and the refresh go on without the screen waiting; failures are logged.
+   */
+  startHome(start: HomeStart): number | null {
+    this.refreshUser(start.settings);
+    void initHomePlaytime(start.user);
+    const tab = autoOpenTab(start.tabIndex);
+    if (tab !== null) log('HomeView: Auto opening tab ' + tab);
+    return tab;
+  }
+
+  /**
+   * Pull to refresh: loads the list again and waits for it (a load already running makes
+   * this complete at once), then refreshes the user so the balance in the title bar follows.
+   */
+  async refresh(filter: string, settings: SaveSettings): Promise<void> {
+    this.refreshing = true;
+    this.notifyListeners();
+    try {
+      await this.getOffers(filter);
+    } finally {
+      this.refreshing = false;
+      this.notifyListeners();
+    }
+    this.refreshUser(settings);
+  }
+
+  /** Asks for the current user again; nobody waits for it, and a failure is only logged. */
+  refreshUser(settings: SaveSettings): void {
+    locator
+      .get(AuthenticationService)
+      .refreshUser(settings)
+      .catch((error: unknown) =>
+        log('HomeModel: the user could not be refreshed: ' + errorText(error)),
+      );
+  }
+
+  /** A tap of a list entry: the offer's intent decides what opens. */
+  handleOfferIntent(offer: Offer): void {
+    // The screen context is not used by the intent handling.
+    locator
+      .get(IntentService)
+      .handleOfferIntent(offer, undefined)
+      .catch((error: unknown) =>
+        log('HomeModel: the offer could not be opened: ' + errorText(error)),
+      );
+  }
 
   /**
    * Loads the list of `filter`. A call while this model is still loading returns at once: the

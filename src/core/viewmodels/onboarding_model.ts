@@ -3,9 +3,10 @@ import { errorText, log } from '../log';
 import { Api } from '../services/api';
 import { SettingsService } from '../services/settings_service';
 import { Routes, type RouteName } from '../routes';
+import { BaseModel } from './base_model';
 
-/** What the onboarding pager does when the user is done with it. */
-export class OnboardingModel {
+/** The view model of the onboarding pager: what happens when the user is done with it. */
+export class OnboardingModel extends BaseModel {
   private readonly analytics = locator.get(ANALYTICS);
 
   /**

@@ -8,12 +8,12 @@ import { IntentService } from '../services/intent_service';
 import { NotificationService } from '../services/notification_service';
 import { SettingsService } from '../services/settings_service';
 import { Routes, type RouteName } from '../routes';
+import { BaseModel } from './base_model';
 
 export type MessageSource = 'onMessage' | 'onMessageOpenedApp';
 
 export const AUTOMATIC_LOGIN_FAILED_NOTICE =
   'We could not automatically log you in, please continue & login manually.';
-/** Where "Tap to Continue" leads, by the first-run flags of the settings file. */
 
 /**
  * The link and message listeners live as long as the process, not as long as the welcome
@@ -24,10 +24,12 @@ export const AUTOMATIC_LOGIN_FAILED_NOTICE =
 const listening = new WeakSet<PlatformBundle>();
 
 /**
- * What the welcome screen does besides drawing: it starts listening for incoming links and push
- * messages for the rest of the run, and decides where "Tap to Continue" leads.
+ * The view model of the welcome screen: it starts listening for incoming links and push
+ * messages for the rest of the run, and decides where "Tap to Continue" leads. Disposing of
+ * it with the screen ends none of those subscriptions: they keep handling links and messages
+ * after the welcome screen has been replaced, and they never notify the (gone) screen.
  */
-export class WelcomeModel {
+export class WelcomeModel extends BaseModel {
   private readonly analytics = locator.get(ANALYTICS);
   private readonly platform = platform();
 

@@ -14,15 +14,9 @@ import { AuthenticationService } from '../../core/services/authentication_servic
 import { NavigationService } from '../../core/services/navigation_service';
 import { SettingsService } from '../../core/services/settings_service';
 import { locator } from '../../locator';
+import { autoOpenTab, HOME_TABS } from '../../core/viewmodels/home_model';
 import { Router } from '../router/router';
-import {
-  autoOpenTab,
-  ERROR_MESSAGE,
-  ERROR_TITLE,
-  firstOfferTestId,
-  HOME_TABS,
-  LOADING_TITLE,
-} from './home_tabs';
+import { ERROR_MESSAGE, ERROR_TITLE, firstOfferTestId, LOADING_TITLE } from './home_tabs';
 
 afterEach(stopWayIn);
 

@@ -2,9 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -16,12 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { getConfig } from '../../config';
 import { ViewState } from '../../core/enums/view_state';
-import { log } from '../../core/log';
-import type { SaveSettings } from '../../core/models/save_settings';
-import { AuthenticationService } from '../../core/services/authentication_service';
-import { IntentService } from '../../core/services/intent_service';
-import { HomeModel, initHomePlaytime, type ShownOffer } from '../../core/viewmodels/home_model';
-import { locator } from '../../locator';
+import { HOME_TABS, HomeModel, type ShownOffer } from '../../core/viewmodels/home_model';
 import { useSaveSettings, useUser } from '../app_values';
 import { BaseView } from '../base_view';
 import { useNoticeSurface } from '../notice_surface';
@@ -31,25 +24,10 @@ import { ErrorCard } from '../widgets/error_card';
 import { FadeIn } from '../widgets/fade_in';
 import { LoadingCard } from '../widgets/loading_card';
 import { OfferListItem } from '../widgets/offer_list_item';
-import { usePullToRefresh } from '../widgets/pull_to_refresh';
+import { RefreshableList } from '../widgets/refreshable_list';
 import { RemoteImage } from '../widgets/remote_image';
 import { UserBalance } from '../widgets/user_balance';
 import { listItemDelay } from '../widgets/widget_math';
-
-/** One tab of the home screen: its caption and the filter word of its list. */
-export interface HomeTab {
-  label: string;
-  filter: string;
-}
-
-/** The five tabs, in this order; a tab index names a position here. */
-export const HOME_TABS: readonly HomeTab[] = [
-  { label: 'Top Offers', filter: 'popular' },
-  { label: 'Surveys', filter: 'surveys' },
-  { label: 'Daily Free Coins', filter: 'free' },
-  { label: 'Recently Completed', filter: 'new' },
-  { label: 'Offer Walls', filter: 'offer-walls' },
-];
 
 export const LOGO_PATH = '/img/tallyvex_sm_live.png';
 export const LOADING_TITLE = 'Loading Offers...';
@@ -58,20 +36,9 @@ export const ERROR_TITLE = 'Error Loading offers';
 export const ERROR_MESSAGE =
   'Sorry, it looks like there was an issue loading your offers. Please pull down to refresh and try again.';
 
-/** The tab the screen opens by itself, or null when `tabIndex` names none of the five. */
-export function autoOpenTab(tabIndex: number): number | null {
-  return Number.isInteger(tabIndex) && tabIndex >= 0 && tabIndex < HOME_TABS.length
-    ? tabIndex
-    : null;
-}
-
 /** testID of a list's first drawn offer (the benchmarks wait for it). */
 export function firstOfferTestId(filter: string): string {
   return 'first-offer-' + filter;
-}
-
-function refreshUser(settings: SaveSettings): void {
-  void locator.get(AuthenticationService).refreshUser(settings);
 }
 
 /**
@@ -98,20 +65,6 @@ function OfferList(props: { model: HomeModel; filter: string }): React.JSX.Eleme
   useEffect(() => {
     settingsNow.current = settings;
   });
-  const [refreshing, setRefreshing] = useState(false);
-  const list = useRef<FlatList<ShownOffer>>(null);
-
-  const onRefresh = useCallback(async (): Promise<void> => {
-    setRefreshing(true);
-    // A load already running makes this return at once; the refresh is then done.
-    await model.getOffers(filter);
-    setRefreshing(false);
-    refreshUser(settingsNow.current);
-  }, [model, filter]);
-  usePullToRefresh(
-    () => list.current?.getScrollableNode(),
-    () => void onRefresh(),
-  );
 
   const firstKey = model.shown[0]?.key;
   const renderItem: ListRenderItem<ShownOffer> = useCallback(
@@ -121,17 +74,16 @@ function OfferList(props: { model: HomeModel; filter: string }): React.JSX.Eleme
           offer={item.offer}
           expanded={false}
           testID={item.key === firstKey ? firstOfferTestId(filter) : undefined}
-          onTap={() => void locator.get(IntentService).handleOfferIntent(item.offer, undefined)}
+          onTap={() => model.handleOfferIntent(item.offer)}
         />
       </FadeIn>
     ),
-    [filter, firstKey],
+    [model, filter, firstKey],
   );
 
   const showsOffers = model.state !== ViewState.Busy && model.state !== ViewState.Error;
   return (
-    <FlatList
-      ref={list}
+    <RefreshableList
       testID={'offer-list-' + filter}
       style={styles.list}
       contentContainerStyle={styles.listContent}
@@ -142,17 +94,9 @@ function OfferList(props: { model: HomeModel; filter: string }): React.JSX.Eleme
       initialNumToRender={6}
       maxToRenderPerBatch={6}
       windowSize={7}
-      alwaysBounceVertical
       ListEmptyComponent={<ListPlaceholder state={model.state} />}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void onRefresh()}
-          colors={[palette.accent]}
-          progressBackgroundColor={palette.raised}
-          tintColor={palette.accent}
-        />
-      }
+      refreshing={model.refreshing}
+      onRefresh={() => void model.refresh(filter, settingsNow.current)}
     />
   );
 }
@@ -220,6 +164,16 @@ const tabRoutes: TabRoute[] = HOME_TABS.map((tab) => ({ key: tab.filter, title: 
  * one of the tabs.
  */
 export function HomeTabs(props: { tabIndex: number }): React.JSX.Element {
+  return (
+    <BaseView
+      model={HomeModel}
+      builder={(model) => <HomeScreen model={model} tabIndex={props.tabIndex} />}
+    />
+  );
+}
+
+function HomeScreen(props: { model: HomeModel; tabIndex: number }): React.JSX.Element {
+  const { model } = props;
   // Coming back to the screen re-renders it, so it takes the notices again.
   useIsFocused();
   useNoticeSurface('HomeTabs', { everyRender: true });
@@ -232,18 +186,13 @@ export function HomeTabs(props: { tabIndex: number }): React.JSX.Element {
   const startValues = useRef({ user, settings, tabIndex: props.tabIndex });
 
   useEffect(() => {
+    // Right after the first frame, once the screen is the notice surface (set up just before).
     const timer = setTimeout(() => {
-      const { user: startUser, settings: startSettings, tabIndex } = startValues.current;
-      refreshUser(startSettings);
-      void initHomePlaytime(startUser);
-      const tab = autoOpenTab(tabIndex);
-      if (tab !== null) {
-        log('HomeView: Auto opening tab ' + tab);
-        setIndex(tab);
-      }
+      const tab = model.startHome(startValues.current);
+      if (tab !== null) setIndex(tab);
     }, 0);
     return () => clearTimeout(timer);
-  }, []);
+  }, [model]);
 
   const navigationState = useMemo(() => ({ index, routes: tabRoutes }), [index]);
 

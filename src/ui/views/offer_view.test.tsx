@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp, type AppHarness } from '../../../test/render_app';
 import { startScriptServer, type ScriptServer } from '../../../test/script_server';
 import { captureLog, type LogCapture } from '../../core/log';
@@ -47,6 +47,7 @@ afterEach(async () => {
   await server.close();
 });
 
+/** Starts the app and opens "/offer" with `offer`; resolves once the page is drawn. */
 async function openOffer(offer: unknown): Promise<void> {
   app = renderApp({ initialRoute: START_ROUTE, config: { serviceHost: server.url } });
   await settle();
@@ -56,30 +57,38 @@ async function openOffer(offer: unknown): Promise<void> {
   await settle();
 }
 
+/** The page is drawn: its title bar is on screen. */
+const pageShown = (): Promise<unknown> => screen.findByText('Offer Details');
+
 const offerOf = (json: Record<string, unknown>): Offer => readRecord(Offer, json);
 const offerRequests = (): number => server.requests.filter((r) => r.path === OFFER_PATH).length;
 
 describe('the offer details page', () => {
-  it('shows the listed offer while its full record loads, then the full one', async () => {
+  it('shows the listed offer while its full record loads', async () => {
     server.hang('GET', OFFER_PATH);
     await openOffer(offerOf(listedOffer));
-    expect(screen.getByText('Offer Details')).toBeTruthy();
+    await pageShown();
     expect(screen.getByText('Complete This Offer')).toBeTruthy();
     expect(screen.getByText('Orbit Surveys')).toBeTruthy();
-    expect(offerRequests()).toBe(1);
+    await waitFor(() => expect(offerRequests()).toBe(1));
+    // Still loading: the listed offer stays until the answer is in.
+    expect(screen.getByText('Orbit Surveys')).toBeTruthy();
   });
 
   it('shows the reloaded offer in its expanded form, whose start button opens the web page', async () => {
     server.reply('GET', OFFER_PATH, 200, { offer: fullOffer });
     await openOffer(offerOf(listedOffer));
-    expect(screen.getByText('Orbit Surveys Deluxe')).toBeTruthy();
+    expect(await screen.findByText('Orbit Surveys Deluxe')).toBeTruthy();
     expect(screen.queryByText('Orbit Surveys')).toBeNull();
     expect(screen.getByText('Share your opinion in short surveys.')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByText('Answer Now')));
-    await settle();
-    expect(screen.getByTestId('url-view')).toBeTruthy();
-    expect([...shownFakeWebViews].map((v) => v.url)).toEqual([fullOffer.mobile_tracking_click_url]);
+    expect(await screen.findByTestId('url-view')).toBeTruthy();
+    await waitFor(() =>
+      expect([...shownFakeWebViews].map((v) => v.url)).toEqual([
+        fullOffer.mobile_tracking_click_url,
+      ]),
+    );
   });
 
   it.each([
@@ -88,7 +97,7 @@ describe('the offer details page', () => {
   ])('shows the error card when %s', async (_what, status, body) => {
     server.reply('GET', OFFER_PATH, status, body);
     await openOffer(offerOf(listedOffer));
-    expect(screen.getByText('Error Loading Offer')).toBeTruthy();
+    expect(await screen.findByText('Error Loading Offer')).toBeTruthy();
     expect(
       screen.getByText(
         'Sorry, it looks like there was an error loading this offer. Please try again.',
@@ -100,20 +109,20 @@ describe('the offer details page', () => {
   it('shows a partner network entry as it came, without asking the service', async () => {
     const wall = offerOf({ type: 'network', title: 'Lumen Wall', payout: 'Up to 5,000 Coins' });
     await openOffer(wall);
-    expect(screen.getByText('Lumen Wall')).toBeTruthy();
+    expect(await screen.findByText('Lumen Wall')).toBeTruthy();
     expect(screen.queryByText('Error Loading Offer')).toBeNull();
     expect(server.requests).toHaveLength(0);
   });
 
   it('shows the error card, and loads nothing, when opened without an offer', async () => {
     await openOffer(undefined);
-    expect(screen.getByText('Error Loading Offer')).toBeTruthy();
+    expect(await screen.findByText('Error Loading Offer')).toBeTruthy();
     expect(server.requests.filter((r) => r.path.startsWith('/api/mobile/offer'))).toHaveLength(0);
   });
 
   it('is not opened with an argument that is not an offer', async () => {
     await openOffer({ id: 7 });
-    expect(logs.contains('Could not open route /offer')).toBe(true);
+    await waitFor(() => expect(logs.contains('Could not open route /offer')).toBe(true));
     expect(screen.queryByText('Offer Details')).toBeNull();
   });
 });

@@ -38,7 +38,7 @@ describe('OnBoarding', () => {
     await settle(150);
     // Still sliding.
     expect(screen.getByText('Next')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.getByText('Done')).toBeOnTheScreen(), { timeout: 1000 });
+    await waitFor(() => expect(screen.getByText('Done')).toBeOnTheScreen());
     expect(screen.queryByText('Next')).toBeNull();
     expect(currentDot()).toBe(6);
   });
@@ -46,15 +46,15 @@ describe('OnBoarding', () => {
   it('"Next" turns one page on and a dot turns to its page', async () => {
     await startWayIn('/onboard');
     fireEvent.press(screen.getByText('Next'));
-    await waitFor(() => expect(currentDot()).toBe(1), { timeout: 1000 });
+    await waitFor(() => expect(currentDot()).toBe(1));
     fireEvent.press(screen.getByTestId('onboarding-dot-4'));
-    await waitFor(() => expect(currentDot()).toBe(4), { timeout: 1000 });
+    await waitFor(() => expect(currentDot()).toBe(4));
   });
 
   it('"Done" replaces the pager with the terms and remembers that onboarding is complete', async () => {
     const wayIn = await startWayIn('/onboard');
     fireEvent.press(screen.getByTestId('onboarding-dot-6'));
-    fireEvent.press(await screen.findByText('Done', {}, { timeout: 1000 }));
+    fireEvent.press(await screen.findByText('Done'));
     await waitForRoute(wayIn, '/terms');
     expect(wayIn.stack()).toEqual(['/terms']);
     await waitFor(async () =>

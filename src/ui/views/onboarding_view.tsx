@@ -18,6 +18,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { errorText, log } from '../../core/log';
 import { OnboardingModel } from '../../core/viewmodels/onboarding_model';
+import { BaseView } from '../base_view';
 import { useNoticeSurface } from '../notice_surface';
 import { useNavigator } from '../router/navigator';
 import { palette } from '../shared/app_theme';
@@ -152,9 +153,13 @@ function Dots(props: { current: number; onPress: (page: number) => void }): Reac
 
 /** The seven swipeable pages that introduce the app (route "/onboard"). */
 export function OnBoarding(): React.JSX.Element {
+  return <BaseView model={OnboardingModel} builder={(model) => <Pager model={model} />} />;
+}
+
+function Pager(props: { model: OnboardingModel }): React.JSX.Element {
+  const { model } = props;
   useNoticeSurface('OnBoarding');
   const navigator = useNavigator();
-  const [model] = useState(() => new OnboardingModel());
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const [current, setCurrent] = useState(0);
   // Snapping would pull every animated step back to a page edge, so it pauses during a turn.

@@ -5,7 +5,8 @@ import { captureLog, type LogCapture } from '../../core/log';
 import { locator, setupLocator } from '../../locator';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { PlatformChannelError } from '../../platform/offer_wall_channel/port';
-import { TEST_WALLS, TheoremReach } from './theorem_reach_view';
+import { TEST_WALLS } from '../../core/viewmodels/theorem_reach_model';
+import { TheoremReach } from './theorem_reach_view';
 
 let platform: FakePlatform;
 let logs: LogCapture;

@@ -1,72 +1,32 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { errorText, log } from '../../core/log';
-import { IntentService, INIT_WALL } from '../../core/services/intent_service';
-import { locator } from '../../locator';
-import { PlatformChannelError } from '../../platform/offer_wall_channel/port';
+import { TEST_WALLS, TheoremReachModel } from '../../core/viewmodels/theorem_reach_model';
+import { BaseView } from '../base_view';
 import { useNoticeSurface } from '../notice_surface';
 import { AppTheme, palette } from '../shared/app_theme';
 import { UiAppBar } from '../widgets/app_bar';
 
 export const THEOREM_REACH_TITLE = 'Help & Support';
 export const THEOREM_REACH_SUBTITLE = 'Let us help you.';
-export const INITIAL_STATUS = 'Unknown state.';
-
-/** The test screen's buttons and the wall name each one sends. */
-export const TEST_WALLS: readonly { label: string; wall: string }[] = [
-  { label: 'Init Offerwalls', wall: INIT_WALL },
-  { label: 'Show Theorem', wall: 'theorem-reach' },
-  { label: 'Show Tap Research', wall: 'tap-research' },
-  { label: 'Show Ad Gem', wall: 'ad-gem' },
-  { label: 'Show Offer Toro', wall: 'offer-toro' },
-  { label: 'Show Adscend Media', wall: 'adscend-media' },
-];
-
-/** How one offer-wall call ended. */
-export type WallOutcome =
-  { kind: 'answered'; shown: boolean } | { kind: 'channelError'; message: string };
-
-/** The status line after a call to the wall `name`. */
-export function wallStatus(name: string, outcome: WallOutcome): string {
-  if (outcome.kind === 'channelError') return "Failed to to '" + outcome.message + "'.";
-  return outcome.shown ? name + ' Loaded' : name + ' Not Loaded';
-}
 
 /**
  * A developer screen that asks the native side for each partner offer wall directly, for a
- * fixed test user, and shows how the last call ended.
+ * fixed test user, and shows how the last call ended (route "/theorem-reach").
  */
 export function TheoremReach(): React.JSX.Element {
+  return (
+    <BaseView
+      model={TheoremReachModel}
+      onModelReady={(model) => void model.init()}
+      builder={(model) => <TheoremReachPage model={model} />}
+    />
+  );
+}
+
+function TheoremReachPage(props: { model: TheoremReachModel }): React.JSX.Element {
+  const { model } = props;
   useNoticeSurface('TheoremReach');
-  const [status, setStatus] = useState(INITIAL_STATUS);
-  const mounted = useRef(true);
-
-  const showOfferWall = useCallback(async (name: string): Promise<void> => {
-    let outcome: WallOutcome;
-    try {
-      outcome = {
-        kind: 'answered',
-        shown: await locator.get(IntentService).showTestOfferWall(name),
-      };
-    } catch (error) {
-      if (!(error instanceof PlatformChannelError)) {
-        log('TheoremReach: the offer wall ' + name + ' failed: ' + errorText(error));
-        return;
-      }
-      outcome = { kind: 'channelError', message: error.message };
-    }
-    if (mounted.current) setStatus(wallStatus(name, outcome));
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void showOfferWall(INIT_WALL);
-    return () => {
-      mounted.current = false;
-    };
-  }, [showOfferWall]);
-
   return (
     <ScrollView
       style={styles.page}
@@ -82,13 +42,13 @@ export function TheoremReach(): React.JSX.Element {
             buttonColor={palette.accent}
             textColor={palette.white}
             style={styles.button}
-            onPress={() => void showOfferWall(wall)}
+            onPress={() => void model._showOfferWall(wall)}
           >
             {label}
           </Button>
         ))}
         <Text style={[AppTheme.bodyStyle, styles.status]} testID="theorem-reach-status">
-          {status}
+          {model.status}
         </Text>
       </View>
     </ScrollView>

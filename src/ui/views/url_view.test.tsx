@@ -1,11 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { promises as fs } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { renderApp, type AppHarness } from '../../../test/render_app';
 import { captureLog, type LogCapture } from '../../core/log';
 import { RouteUrlArguments } from '../../core/models/route_arguments';
-import { NavigationService } from '../../core/services/navigation_service';
+import { NavigationService, type RouteParams } from '../../core/services/navigation_service';
 import { SettingsService, settingsPathIn } from '../../core/services/settings_service';
 import { locator } from '../../locator';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
@@ -13,7 +13,6 @@ import { createFakeFiles } from '../../platform/files/files_fake';
 import type { WebViewLoadState, WebViewProps } from '../../platform/web_view/port';
 import { shownFakeWebViews } from '../../platform/web_view/web_view_fake';
 import { Router } from '../router/router';
-import { settle } from '../widgets/widget_harness';
 import { externalRoute } from '../../core/routes';
 
 const SERVICE = 'https://tallyvex.test';
@@ -48,19 +47,27 @@ async function start(
 ): Promise<FakePlatform> {
   const platform = options.platform ?? createFakePlatform();
   app = renderApp({ initialRoute: START_ROUTE, platform, config });
-  await settle();
+  await screen.findByText(BACK_HOME);
   if (options.signedIn ?? true) {
-    const record = await locator.get(SettingsService).importSettings();
-    record.apiKey = API_KEY;
+    await act(async () => {
+      const record = await locator.get(SettingsService).importSettings();
+      record.apiKey = API_KEY;
+    });
   }
   return platform;
 }
 
-async function open(route: string, args?: RouteUrlArguments): Promise<void> {
+/** Asks for `route`; resolves once the navigator took the request (not once it is drawn). */
+async function push(route: string, args?: RouteUrlArguments): Promise<void> {
   await act(async () => {
     void locator.get(NavigationService).pushNamed(externalRoute(route), { arguments: args });
   });
-  await settle();
+}
+
+/** Opens `route` and waits until the page shows its web view. */
+async function open(route: string, args?: RouteUrlArguments): Promise<void> {
+  await push(route, args);
+  await screen.findByTestId('url-view-web-view');
 }
 
 const openUrl = (url: string, title = 'Partner Offer'): Promise<void> =>
@@ -72,18 +79,32 @@ function webView(): WebViewProps {
   return [...shownFakeWebViews][0];
 }
 
-/** The web view reports a change of its loading state for `address`. */
+/**
+ * The web view reports a change of its loading state for `address`. The page's handling of
+ * it (stop, close, hand-off, flag) is awaited inside act: its steps only wait for each other
+ * and for the fake system's answer.
+ */
 async function report(address: string, state: WebViewLoadState = 'started'): Promise<void> {
   const props = webView();
   await act(async () => {
     props.onLoadStateChange?.(state, address);
   });
-  await settle();
 }
 
 async function resume(platform: FakePlatform): Promise<void> {
   await act(async () => platform.lifecycle.resume());
-  await settle();
+}
+
+/** The page closed itself: the page it was opened over is back on top, and the page is gone. */
+async function pageClosed(platform: FakePlatform): Promise<void> {
+  await waitFor(() => {
+    const state = locator.get(NavigationService).navigatorKey.getRootState();
+    expect(state?.routes.map((r) => (r.params as RouteParams).name)).toEqual([START_ROUTE]);
+  });
+  // Unmounted once its closing transition is over; it then no longer listens for resumes.
+  await waitFor(() => expect(platform.lifecycle.resumes.size).toBe(0));
+  expect(screen.queryByTestId('url-view')).toBeNull();
+  expect(screen.getByText(BACK_HOME)).toBeTruthy();
 }
 
 const launched = (platform: FakePlatform): unknown[] =>
@@ -111,8 +132,8 @@ describe('the in-app web page', () => {
     expect(screen.queryByText('not shown')).toBeNull();
     expect(webView().url).toBe(PARTNER_PAGE);
 
-    await open('/url');
-    expect(logs.contains('Could not open route /url')).toBe(true);
+    await push('/url');
+    await waitFor(() => expect(logs.contains('Could not open route /url')).toBe(true));
     expect(screen.getByText('Spin Partner')).toBeTruthy();
   });
 
@@ -166,8 +187,7 @@ describe('the in-app web page', () => {
         expect(webView().headers.authorization).toBe('none');
 
         await act(async () => release());
-        await settle();
-        expect(webView().headers.authorization).toBe('Bearer ' + API_KEY);
+        await waitFor(() => expect(webView().headers.authorization).toBe('Bearer ' + API_KEY));
       } finally {
         await fs.rm(root, { recursive: true, force: true });
       }
@@ -243,10 +263,7 @@ describe('the in-app web page', () => {
         'App resumed, now in foreground.',
         'Auto navigating back.',
       ]);
-      expect(screen.queryByTestId('url-view')).toBeNull();
-      expect(screen.getByText(BACK_HOME)).toBeTruthy();
-      // The closed page no longer listens: a later resume does nothing more.
-      expect(platform.lifecycle.resumes.size).toBe(0);
+      await pageClosed(platform);
     });
 
     it.each([
@@ -297,7 +314,6 @@ describe('the in-app web page', () => {
         props.onLoadStateChange?.('started', 'market://details?id=com.partner.game');
         props.onLoadStateChange?.('error', 'market://details?id=com.partner.game');
       });
-      await settle();
       expect(launched(platform)).toHaveLength(1);
     });
   });

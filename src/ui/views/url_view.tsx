@@ -1,15 +1,12 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { getConfig } from '../../config';
-import { isOwnSite, refusedByWebView, webPageHeaders } from '../../core/services/web_address';
-import { WebPageSession, type SessionWebView } from '../../core/services/web_page_session';
-import { DefaultModel } from '../../core/viewmodels/default_model';
-import { locator, PLATFORM } from '../../locator';
+import { WebPageModel } from '../../core/viewmodels/web_page_model';
 import type { WebViewHandle, WebViewLoadState } from '../../platform/web_view/port';
 import { BaseView } from '../base_view';
 import { useNoticeSurface } from '../notice_surface';
 import { useNavigator } from '../router/navigator';
 import { AppTheme, palette } from '../shared/app_theme';
+import { useUiPlatform } from '../ui_platform';
 import { UiAppBarStandard } from '../widgets/app_bar';
 import { ProgressRing } from '../widgets/remote_image';
 
@@ -32,60 +29,43 @@ export interface UrlViewProps {
 export function UrlView(props: UrlViewProps): React.JSX.Element {
   return (
     <BaseView
-      model={DefaultModel}
+      model={WebPageModel}
       onModelReady={(model) => void model.getDefault()}
       builder={(model) => <UrlPage model={model} {...props} />}
     />
   );
 }
 
-function UrlPage(props: UrlViewProps & { model: DefaultModel }): React.JSX.Element {
+function UrlPage(props: UrlViewProps & { model: WebPageModel }): React.JSX.Element {
   const { url, title, subtitle, model } = props;
   useNoticeSurface('UrlView');
   const navigator = useNavigator();
-  const [WebView] = useState(() => locator.get(PLATFORM).WebView);
-  const [session] = useState(() => new WebPageSession(url, getConfig().appLinksHost));
-  // Decided once, for the address the page opens with.
-  const [ownSite] = useState(() => isOwnSite(url, getConfig()));
-  const [webViewShown, setWebViewShown] = useState(true);
-  const [loaded, setLoaded] = useState(false);
+  const { WebView } = useUiPlatform();
   const handle = useRef<WebViewHandle>(null);
+  // The page's address never changes for a screen; only the first call counts.
+  model.open(url);
 
-  useEffect(() => session.watchResume(() => navigator.pop()), [session, navigator]);
+  useEffect(() => model.watchResume(() => navigator.pop()), [model, navigator]);
 
-  const apiKey = model.localSettings?.apiKey;
-  const headers = useMemo(() => webPageHeaders(ownSite, apiKey), [ownSite, apiKey]);
-
-  const webView = useMemo<SessionWebView>(
-    () => ({
-      stopLoading: () => handle.current?.stopLoading(),
-      close: () => setWebViewShown(false),
-    }),
-    [],
-  );
-
-  const onLoadStateChange = (state: WebViewLoadState, address: string): void => {
-    // A failed load shows the web view's own error page rather than an endless placeholder.
-    if (state !== 'started') setLoaded(true);
-    void session.handleAddress(address, webView);
-  };
+  const onLoadStateChange = (state: WebViewLoadState, address: string): void =>
+    model.onLoadStateChange(state, address, () => handle.current?.stopLoading());
 
   return (
     <View style={styles.page} testID="url-view">
       {UiAppBarStandard.getAppBar(title, subtitle)}
       <View style={styles.body}>
-        {webViewShown ? (
+        {model.webViewShown ? (
           <WebView
             testID="url-view-web-view"
             style={styles.fill}
             url={url}
-            headers={headers}
+            headers={model.headers}
             onLoadStateChange={onLoadStateChange}
-            shouldStartLoad={(address) => !refusedByWebView(address)}
+            shouldStartLoad={(address) => model.shouldStartLoad(address)}
             handleRef={handle}
           />
         ) : null}
-        {webViewShown && !loaded ? (
+        {model.webViewShown && !model.loaded ? (
           <View style={styles.placeholder} testID="url-view-loading">
             <Text style={AppTheme.subtitleStyle}>{WEB_PAGE_LOADING_TEXT}</Text>
             <ProgressRing size={36} />

@@ -1,8 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { errorText, log } from '../../core/log';
 import { WelcomeModel } from '../../core/viewmodels/welcome_model';
+import { BaseView } from '../base_view';
 import { useNoticeSurface } from '../notice_surface';
 import { useNavigator } from '../router/navigator';
 import { AppTheme, palette } from '../shared/app_theme';
@@ -32,9 +33,13 @@ function onBottom(wave: React.ReactNode): React.JSX.Element {
 
 /** The first screen of every start (route "/"). */
 export function WelcomeScreen(): React.JSX.Element {
+  return <BaseView model={WelcomeModel} builder={(model) => <Welcome model={model} />} />;
+}
+
+function Welcome(props: { model: WelcomeModel }): React.JSX.Element {
+  const { model } = props;
   useNoticeSurface('WelcomeScreen');
   const navigator = useNavigator();
-  const [model] = useState(() => new WelcomeModel());
 
   useEffect(() => {
     // After the first frame, once the screen is the notice surface (set up just before).

@@ -1,25 +1,29 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { captureLog } from '../../core/log';
-import { locator, setupLocator } from '../../locator';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { AppTheme } from '../shared/app_theme';
 import { LinkTextSpan } from './link_text_span';
+import { TestUiPlatform } from './widget_harness';
 
 describe('LinkTextSpan', () => {
   let platform: FakePlatform;
   beforeEach(() => {
     platform = createFakePlatform();
-    locator.reset();
-    setupLocator(platform);
   });
 
   function showTerms(): void {
     render(
-      <Text>
-        I accept the{' '}
-        <LinkTextSpan style={AppTheme.accentStyle} text="Terms" url="https://service.test/terms" />
-      </Text>,
+      <TestUiPlatform platform={platform}>
+        <Text>
+          I accept the{' '}
+          <LinkTextSpan
+            style={AppTheme.accentStyle}
+            text="Terms"
+            url="https://service.test/terms"
+          />
+        </Text>
+      </TestUiPlatform>,
     );
   }
 
@@ -35,8 +39,9 @@ describe('LinkTextSpan', () => {
       platform.system.fail('openBrowser');
       showTerms();
       fireEvent.press(screen.getByText('Terms'));
-      await Promise.resolve();
-      expect(logged.contains('Could not open the link in the browser')).toBe(true);
+      await waitFor(() =>
+        expect(logged.contains('Could not open the link in the browser')).toBe(true),
+      );
     } finally {
       logged.stop();
     }

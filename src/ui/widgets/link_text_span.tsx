@@ -1,7 +1,6 @@
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { errorText, log } from '../../core/log';
-import { platform } from '../../locator';
+import { useUiPlatform } from '../ui_platform';
 
 export interface LinkTextSpanProps {
   style?: StyleProp<TextStyle>;
@@ -12,16 +11,13 @@ export interface LinkTextSpanProps {
 
 /** A tappable piece of text inside a run of rich text that opens a web address. */
 export function LinkTextSpan(props: LinkTextSpanProps): React.JSX.Element {
-  const open = (): void => {
-    // Nobody waits for the browser: the launch's outcome is only logged when it fails.
-    platform()
-      .system.openBrowser(props.url)
-      .catch((error: unknown) =>
-        log('Could not open the link in the browser: ' + errorText(error)),
-      );
-  };
+  const { openLink } = useUiPlatform();
   return (
-    <Text accessibilityRole="link" onPress={open} style={[props.style, { cursor: 'pointer' }]}>
+    <Text
+      accessibilityRole="link"
+      onPress={() => openLink(props.url)}
+      style={[props.style, { cursor: 'pointer' }]}
+    >
       {props.text}
     </Text>
   );

@@ -1,15 +1,20 @@
-/** Test support: draws a widget as the first page of a real stack navigator inside the app values. */
+/**
+ * Test support: draws a widget as the first page of a real stack navigator inside the app
+ * values and the platform provider, both filled with test values (the fake platform).
+ */
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Text } from 'react-native';
 import { CurrentAppState } from '../../core/enums/app_state';
 import { SaveSettings } from '../../core/models/save_settings';
 import type { User } from '../../core/models/user';
-import { ROUTE_SCREEN, type StackParamList } from '../../core/services/navigation_service';
-import { TestAppValues } from '../app_values';
 import { Routes } from '../../core/routes';
+import { ROUTE_SCREEN, type StackParamList } from '../../core/services/navigation_service';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
+import { TestAppValues } from '../app_values';
+import { UiPlatformProvider, uiPlatformOf } from '../ui_platform';
 
 const Stack = createStackNavigator<StackParamList>();
 
@@ -24,26 +29,45 @@ export async function settle(): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 }
 
-/** Renders and settles. */
-export async function renderInApp(element: React.ReactElement, user: User): Promise<RenderResult> {
+/** The platform provider over `children`, filled from `platform`. */
+export function TestUiPlatform(props: {
+  platform: FakePlatform;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const value = useMemo(() => uiPlatformOf(props.platform), [props.platform]);
+  return <UiPlatformProvider value={value}>{props.children}</UiPlatformProvider>;
+}
+
+/** Renders and settles; the fake platform behind the provider comes back with the result. */
+export async function renderInApp(
+  element: React.ReactElement,
+  user: User,
+  platform: FakePlatform = createFakePlatform(),
+): Promise<RenderResult & { platform: FakePlatform }> {
   const values = {
     user,
     appState: new CurrentAppState(),
     saveSettings: new SaveSettings(),
   };
   const result = render(
-    <TestAppValues values={values}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name={ROUTE_SCREEN} initialParams={{ name: HARNESS_ROUTE, resultId: 0 }}>
-            {({ route }) =>
-              route.params.name === HARNESS_ROUTE ? element : <Text>page {route.params.name}</Text>
-            }
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </TestAppValues>,
+    <TestUiPlatform platform={platform}>
+      <TestAppValues values={values}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name={ROUTE_SCREEN} initialParams={{ name: HARNESS_ROUTE, resultId: 0 }}>
+              {({ route }) =>
+                route.params.name === HARNESS_ROUTE ? (
+                  element
+                ) : (
+                  <Text>page {route.params.name}</Text>
+                )
+              }
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </TestAppValues>
+    </TestUiPlatform>,
   );
   await settle();
-  return result;
+  return { ...result, platform };
 }
