@@ -13,10 +13,19 @@ const SETTINGS = '/apiv2/mobile/user/settings/';
 
 let h: ServiceHarness;
 let model: HelpModel;
+let refreshes: Promise<void>[] = [];
 beforeEach(async () => {
   h = await startServiceHarness({ supportHost: SUPPORT });
   await h.signIn('key-help-0123');
   model = locator.get(HelpModel);
+  // The taps refresh the settings in the background; a test ends only once those answers are in.
+  refreshes = [];
+  const refresh = model.refreshSettings.bind(model);
+  model.refreshSettings = () => {
+    const done = refresh();
+    refreshes.push(done);
+    return done;
+  };
 });
 afterEach(() => h.close());
 
@@ -50,6 +59,7 @@ describe('the personal support link', () => {
     expect(await model.openPersonalSupport('missingCoins')).toBe(true);
     expect(opened()).toEqual([[`${link}&redirect_to=${MISSING}`]]);
     await until(() => settingsLoads() === 2);
+    await Promise.all(refreshes);
   });
 });
 
@@ -68,6 +78,7 @@ it('opens the help guides in the browser and the privacy policy in the app', asy
   ]);
   expect(opened()).toHaveLength(1);
   await until(() => settingsLoads() === 2);
+  await Promise.all(refreshes);
 });
 
 it('signs out: the stored key is emptied and the login screen opened', async () => {
