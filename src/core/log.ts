@@ -11,14 +11,34 @@ const consoleSink: Sink = (line) => {
 
 let sinks: Sink[] = [consoleSink];
 
+/** Writes one line. A line that is not text (from a JavaScript caller) is written as its text form. */
 export function log(line: string): void {
-  for (const sink of sinks) sink(line);
+  const text = typeof line === 'string' ? line : textOf(line);
+  for (const sink of sinks) sink(text);
 }
 
-/** Text of an error for a log line: its message only, never a body or stack dump. */
+/**
+ * The text form of any value for a log line. Never throws: a value without one (an object
+ * without a prototype, one whose `toString` throws) is named by its kind instead, so building
+ * a log line from outside input cannot fail the work it describes.
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    return `[${typeof value} without a text form]`;
+  }
+}
+
+/** Text of an error for a log line: its message only, never a body or stack dump. Never throws. */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
+  try {
+    if (error instanceof Error) return textOf(error.message);
+  } catch {
+    // A message getter that throws: fall back to the value's own text form.
+  }
+  return textOf(error);
 }
 
 export interface LogCapture {

@@ -5,7 +5,11 @@ import { startServiceHarness, type ServiceHarness } from '../../../test/service_
 import { locator } from '../../locator';
 import type { User } from '../models/user';
 import { Api } from './api';
-import { AuthenticationService, type RouteOpener } from './authentication_service';
+import {
+  AuthenticationService,
+  SIGN_OUT_FAILED_NOTICE,
+  type RouteOpener,
+} from './authentication_service';
 import { SettingsService } from './settings_service';
 
 const API_KEY = 'tvx-SECRET-api-key-000111222';
@@ -159,6 +163,46 @@ describe('register', () => {
   });
 });
 
+describe('when the attribution SDK cannot give its device id', () => {
+  const NO_DEVICE_ID = 'AuthenticationService: No attribution device id: getDeviceId failed';
+
+  it.each([
+    ['login', '/apiv2/mobile/user/login/', () => auth.login('sam@tallyvex.com', PASSWORD)],
+    [
+      'registration',
+      '/apiv2/mobile/user/register/',
+      () => auth.register('sam', PASSWORD, 'Sam', 'sam@tallyvex.com'),
+    ],
+  ])('the %s is still sent, without the id, and signs in', async (_, endpoint, signIn) => {
+    await h.signIn('', { gaid: 'g' });
+    h.server.reply('POST', endpoint, 200, { status: 'ok', user: serviceUser });
+    h.platform.attribution.fail('getDeviceId');
+
+    expect(await signIn()).toBe(true);
+
+    expect(h.server.requests.map((q) => q.path)).toEqual([endpoint]);
+    expect(JSON.parse(h.server.requests[0].body)).toMatchObject({ apps_flyer_id: '', ad_id: 'g' });
+    expect(auth.currentUser?.id).toBe(42);
+    expect(h.log.lines).toContain(NO_DEVICE_ID);
+  });
+
+  it('the automatic login still sends the metadata and signs in', async () => {
+    const record = await h.signIn(API_KEY, { gaid: 'g' });
+    h.server.reply('GET', '/api/mobile/user', 200, { user: serviceUser });
+    h.server.reply('POST', '/apiv2/mobile/user/updateMetaData/', 200, {
+      status: 'ok',
+      user: serviceUser,
+    });
+    h.platform.attribution.fail('getDeviceId');
+
+    expect(await auth.attemptAutomaticLogin(record)).toBe(true);
+
+    expect(JSON.parse(h.server.requests[1].body)).toMatchObject({ id: 42, ad_id: 'g' });
+    expect(h.log.lines).toContain(NO_DEVICE_ID);
+    expect(h.log.contains('AppsFlyer UID: ')).toBe(false);
+  });
+});
+
 describe('automatic login', () => {
   it.each([
     ['no record', undefined],
@@ -283,6 +327,33 @@ describe('signOut', () => {
     const record = await locator.get(SettingsService).importSettings();
     expect(await auth.attemptAutomaticLogin(record)).toBe(false);
     expect(h.server.requests).toEqual([]);
+  });
+});
+
+describe('signOut whose save fails', () => {
+  it('keeps the user signed in everywhere, stays, and says so', async () => {
+    await h.signIn(API_KEY);
+    const api = locator.get(Api);
+    await api.setApiKey();
+    const opened: string[] = [];
+    h.platform.files.fail('writeText');
+
+    const signedOut = await auth.signOut({ pushNamed: (route) => opened.push(route) });
+
+    expect(signedOut).toBe(false);
+    expect(opened).toEqual([]);
+    expect((await locator.get(SettingsService).importSettings()).apiKey).toBe(API_KEY);
+    expect(api.headers.authorization).toBe(`Bearer ${API_KEY}`);
+    expect(h.notices).toEqual([
+      expect.objectContaining({ message: SIGN_OUT_FAILED_NOTICE, type: 'error' }),
+    ]);
+    expect((await settingsFile()).apiKey).toBe(API_KEY);
+  });
+
+  it('answers true once a save succeeds', async () => {
+    await h.signIn(API_KEY);
+    expect(await auth.signOut({ pushNamed: () => undefined })).toBe(true);
+    expect(h.notices).toEqual([]);
   });
 });
 

@@ -1,12 +1,13 @@
 import { ANALYTICS, locator, platform } from '../../locator';
 import type { AnalyticsPort } from '../../platform/analytics/port';
-import { log } from '../log';
+import { errorText, log } from '../log';
 import { nullText } from '../models/record';
 import type { SaveSettings } from '../models/save_settings';
 import { User } from '../models/user';
 import { Stream } from '../stream';
 import { Api } from './api';
 import { NavigationService } from './navigation_service';
+import { NotificationService } from './notification_service';
 import { SettingsService } from './settings_service';
 import { Routes, type NavigableRoute } from '../routes';
 
@@ -17,10 +18,13 @@ export interface RouteOpener {
 
 const NO_SETTINGS = 'AuthenticationService: No settings record, nothing to refresh.';
 
+export const SIGN_OUT_FAILED_NOTICE = 'Could not sign you out. Please try again.';
+
 /**
  * The sign-in life cycle: login, registration, automatic login with the stored key,
  * refreshes and sign-out. Owns the current user; every user that becomes current goes on
- * `userStream`, which the root turns into the app-wide user. Shows no notices itself.
+ * `userStream`, which the root turns into the app-wide user. Shows no notices itself, but
+ * for a sign-out that could not be saved.
  */
 export class AuthenticationService {
   private readonly api: Api = locator.get(Api);
@@ -31,11 +35,11 @@ export class AuthenticationService {
 
   async login(email: string, password: string): Promise<boolean> {
     const user = User.create({ email, password });
-    const deviceId = await this.api.getAttributionDeviceId();
+    const deviceId = await this.attributionDeviceId();
     const settings = await this.settingsService.importSettings();
     user.adId = settings.gaid;
     user.pushToken = settings.pushToken;
-    user.appsFlyerId = deviceId;
+    if (deviceId !== undefined) user.appsFlyerId = deviceId;
     const answer = await this.api.loginUser(user);
     if (answer.failed() || !answer.user) {
       log('AuthenticationService: Login Failed');
@@ -53,14 +57,14 @@ export class AuthenticationService {
     email: string,
   ): Promise<boolean> {
     const user = User.create({ email, password, firstName, username });
-    const deviceId = await this.api.getAttributionDeviceId();
+    const deviceId = await this.attributionDeviceId();
     const settings = await this.settingsService.importSettings();
     user.subId = settings.subId;
     user.campaignId = settings.campaignId;
     user.adId = settings.gaid;
     user.pushToken = settings.pushToken;
     user.referralId = settings.referrerId;
-    user.appsFlyerId = deviceId;
+    if (deviceId !== undefined) user.appsFlyerId = deviceId;
     const answer = await this.api.registerUser(user);
     if (answer.failed() || !answer.user) {
       log('AuthenticationService: Register Failed');
@@ -112,12 +116,14 @@ export class AuthenticationService {
     await this.analytics.logEvent('login');
     await this.identify(user);
     await this.api.recordEvent('af_login', attributionValues(user));
-    const deviceId = await this.api.getAttributionDeviceId();
+    const deviceId = await this.attributionDeviceId();
     const record = await this.settingsService.importSettings();
     user.adId = record.gaid;
     user.pushToken = record.pushToken;
-    user.appsFlyerId = deviceId;
-    log('AppsFlyer UID: ' + deviceId);
+    if (deviceId !== undefined) {
+      user.appsFlyerId = deviceId;
+      log('AppsFlyer UID: ' + deviceId);
+    }
     // Its answer is not examined: the user is signed in either way.
     await this.api.updateMetaData(user);
     return true;
@@ -127,20 +133,49 @@ export class AuthenticationService {
    * Empties the stored key and waits for that save before opening "/login", so the login
    * screen cannot read the old key and sign straight back in. The request headers drop
    * the key at once. `context` opens the route; the app's navigator by default.
+   *
+   * A save that fails would leave the key in the file, and the next start would sign the user
+   * back in: then the key goes back on the shared record, the headers keep it, nothing is
+   * opened and the error notice asks to try again. Answers whether the user is signed out.
    */
-  async signOut(context?: RouteOpener): Promise<void> {
-    const record = await this.settingsService.importSettings();
-    record.apiKey = '';
-    await this.settingsService.saveSettings(record);
+  async signOut(context?: RouteOpener): Promise<boolean> {
+    let record: SaveSettings | undefined;
+    let previousKey: string | undefined;
+    let saved = false;
+    try {
+      record = await this.settingsService.importSettings();
+      previousKey = record.apiKey;
+      record.apiKey = '';
+      saved = await this.settingsService.saveSettings(record);
+    } catch (error) {
+      log('AuthenticationService: Sign-out could not read the settings: ' + errorText(error));
+    }
+    if (!saved) {
+      if (record) record.apiKey = previousKey;
+      log('AuthenticationService: Sign-out not saved, the user stays signed in.');
+      locator.get(NotificationService).showNotification(SIGN_OUT_FAILED_NOTICE, 'error');
+      return false;
+    }
     this.api.clearApiKey();
     const opener: RouteOpener = context ?? locator.get(NavigationService);
     opener.pushNamed(Routes.login);
+    return true;
   }
 
   /** A login or registration answer's user becomes current; its key goes to the file. */
   private signedIn(user: User): void {
     this.publish(user);
     this.settingsService.saveUserSettings(user);
+  }
+
+  /** The attribution SDK's device id; a sign-in goes on without it when the SDK fails. */
+  private async attributionDeviceId(): Promise<string | undefined> {
+    try {
+      return await this.api.getAttributionDeviceId();
+    } catch (error) {
+      log('AuthenticationService: No attribution device id: ' + errorText(error));
+      return undefined;
+    }
   }
 
   private publish(user: User): void {

@@ -680,3 +680,104 @@ describe('handleDeepLink', () => {
     expect(wallsSent()).toEqual([]);
   });
 });
+
+describe('values of the wrong kind from JavaScript callers', () => {
+  beforeEach(() => start({ userId: USER_ID }));
+
+  /** A value whose text form throws, as an object without a prototype's does. */
+  const textless = (): unknown => Object.create(null);
+  const throwingText = {
+    toString: (): string => {
+      throw new Error('no text');
+    },
+  };
+  const noText = '[object without a text form]';
+
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'a link that is a number',
+      () => intents().handleDeepLink(42 as unknown as string),
+      'IntentService: Ignoring a link that is not text: 42',
+    ],
+    [
+      'a link without a text form',
+      () => intents().handleDeepLink(textless() as string),
+      `IntentService: Ignoring a link that is not text: ${noText}`,
+    ],
+    [
+      'an absent link',
+      () => intents().handleDeepLink(undefined as unknown as string),
+      'IntentService: Ignoring a link that is not text: undefined',
+    ],
+    [
+      'an absent offer',
+      () => intents().handleOfferIntent(undefined as unknown as Offer),
+      'IntentService: Ignoring an offer intent without an offer: undefined',
+    ],
+    [
+      'a null offer',
+      () => intents().handleOfferIntent(null as unknown as Offer),
+      'IntentService: Ignoring an offer intent without an offer: null',
+    ],
+    [
+      'an intent word without a text form',
+      () => intents().handleIntent(textless() as string, 'x'),
+      `IntentService: Ignoring an intent that is not text: ${noText} and value: x`,
+    ],
+    [
+      'an intent value whose text form throws',
+      () => intents().handleIntent('url', throwingText as unknown as string),
+      `IntentService: Ignoring an intent that is not text: url and value: ${noText}`,
+    ],
+    [
+      'an intent value that is a number',
+      () => intents().handleIntent('offer', 17 as unknown as string),
+      'IntentService: Ignoring an intent that is not text: offer and value: 17',
+    ],
+  ])('logs and ignores %s', async (_name, call, line) => {
+    await expect(call()).resolves.toBeUndefined();
+    await settle();
+    expect(logs.lines).toContain(line);
+    expect(effects()).toEqual(nothingBut({ walls: [] }));
+    // Only the set-up's own save: an ignored link records no referral.
+    expect(platform.files.callsOf('writeText')).toHaveLength(1);
+  });
+
+  it('an offer whose title has no text form is still handled', async () => {
+    const item = offer({ title: textless() as string, intent: 'mystery' });
+    await intents().handleOfferIntent(item);
+    await settle();
+    expect(logs.lines).toContain(`Handling Offer Intent: ${noText}`);
+    expect(lastRoute()).toEqual({ name: '/offer', arguments: item });
+  });
+
+  it.each([
+    ['external-url', 42],
+    ['route', { name: '/debug' }],
+    ['share', ['text']],
+    ['hometab', 2],
+  ])(
+    'an offer intent %s with a value that is not text (%j) is logged and ignored',
+    async (intent, value) => {
+      await intents().handleOfferIntent(offer({ intent, intentValue: value as unknown as string }));
+      await settle();
+      expect(effects()).toEqual(nothingBut({}));
+      expect(logs.contains(`IntentService: Ignoring intent ${intent}`)).toBe(true);
+    },
+  );
+
+  it('an offer intent that is not text opens the details page, as an unknown one does', async () => {
+    const item = offer({ intent: textless() as string });
+    await intents().handleOfferIntent(item);
+    await settle();
+    expect(lastRoute()).toEqual({ name: '/offer', arguments: item });
+  });
+
+  it('a failure without a text form is still logged', async () => {
+    platform.playtime.init = () => {
+      throw textless();
+    };
+    await expect(intents().initPlaytime()).resolves.toBeUndefined();
+    expect(logs.lines).toContain(`External error with PlayTime init: ${noText}`);
+  });
+});

@@ -2,7 +2,7 @@ import { getConfig } from '../../config';
 import { locator, ANALYTICS, platform } from '../../locator';
 import { PlatformChannelError } from '../../platform/offer_wall_channel/port';
 import type { PlaytimeOptions } from '../../platform/playtime/port';
-import { errorText, log } from '../log';
+import { errorText, log, textOf } from '../log';
 import { Offer } from '../models/offer';
 import { parseTab, RouteUrlArguments } from '../models/route_arguments';
 import { canSeeDebugging } from '../models/user_roles';
@@ -157,15 +157,20 @@ export class IntentService {
    * is recorded at once; the promise settles when the action's own work is done.
    */
   handleOfferIntent(offer: Offer, _context?: unknown): Promise<void> {
+    // JavaScript callers (the offer-wall bridge, list items) can hand in anything.
+    if (typeof offer !== 'object' || offer === null) {
+      log('IntentService: Ignoring an offer intent without an offer: ' + textOf(offer));
+      return Promise.resolve();
+    }
     this.sendInit();
-    const title = offer.title ?? offer.name ?? 'Unknown Offer';
+    const title = textOf(offer.title ?? offer.name ?? 'Unknown Offer');
     log('Handling Offer Intent: ' + title);
-    const intent = offer.intent;
+    const intent: unknown = offer.intent;
     const action =
-      intent != null && Object.hasOwn(this.offerActions, intent)
+      typeof intent === 'string' && Object.hasOwn(this.offerActions, intent)
         ? this.offerActions[intent]
         : (o: Offer) => this.push(Routes.offer, o);
-    const done = this.run(intent ?? 'offer', () => action(offer, title));
+    const done = this.run(textOf(intent ?? 'offer'), () => action(offer, title));
     void this.run('af_ad_click', () =>
       locator.get(Api).recordEvent('af_ad_click', { af_adrev_ad_type: 'offer' }),
     );
@@ -174,6 +179,16 @@ export class IntentService {
 
   /** Acts on an intent word and value from a push message, a link or the share screen. */
   handleIntent(intent: string, value: string, _context?: unknown): Promise<void> {
+    // Push data and bridge callers are only text by convention.
+    if (typeof intent !== 'string' || typeof value !== 'string') {
+      log(
+        'IntentService: Ignoring an intent that is not text: ' +
+          textOf(intent) +
+          ' and value: ' +
+          textOf(value),
+      );
+      return Promise.resolve();
+    }
     this.sendInit();
     if (!Object.hasOwn(this.messageActions, intent)) {
       log('IntentService: Unhandled Intent: ' + intent + ' and value: ' + value);
@@ -187,6 +202,10 @@ export class IntentService {
    * values in the settings file, so that a registration made later sends them.
    */
   async handleDeepLink(link: string): Promise<void> {
+    if (typeof link !== 'string') {
+      log('IntentService: Ignoring a link that is not text: ' + textOf(link));
+      return;
+    }
     const query = linkQuery(link);
     const intent = query.get('intent');
     const intentValue = query.get('intent_value');
@@ -295,8 +314,12 @@ export class IntentService {
 
   /** Logs an intent whose value the action cannot take; answers whether it can go on. */
   private hasValue(intent: string, value: Value): value is string {
-    if (value != null && value !== '') return true;
-    log('IntentService: Ignoring intent ' + intent + ' without a value.');
+    if (typeof value === 'string' && value !== '') return true;
+    if (value == null || value === '') {
+      log('IntentService: Ignoring intent ' + intent + ' without a value.');
+    } else {
+      log('IntentService: Ignoring intent ' + intent + ', its value is not text.');
+    }
     return false;
   }
 
@@ -338,7 +361,13 @@ export class IntentService {
     try {
       parseTab(value ?? undefined);
     } catch {
-      log('IntentService: Ignoring intent ' + intent + ', "' + value + '" is not a tab number.');
+      log(
+        'IntentService: Ignoring intent ' +
+          intent +
+          ', "' +
+          textOf(value) +
+          '" is not a tab number.',
+      );
       return;
     }
     this.push(route, value ?? undefined);

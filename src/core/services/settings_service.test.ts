@@ -90,25 +90,76 @@ describe('importing', () => {
     expect(log.lines).toContain(path.join(root, 'data', 'app_documents'));
   });
 
-  it.each([
+  it.each<[string, string | Buffer]>([
     ['text that is not JSON', 'not json at all'],
     ['JSON that is not an object', '[1, 2]'],
+    ['an empty list', '[]'],
+    ['null', 'null'],
     ['a value of the wrong kind', '{"userId":"seven","apiKey":"k"}'],
-  ])('replaces a file holding %s with an empty record', async (_, content) => {
+    ['a record cut short', '{"userId":7,"apiKey":"k-1","referr'],
+    ['nothing at all', ''],
+    ['binary bytes', Buffer.from([0x00, 0xff, 0xfe, 0x9c, 0x00, 0x1b])],
+  ])(
+    'signs out on a file holding %s, keeping it aside before the empty record is written',
+    async (_, content) => {
+      await mkdir(path.dirname(appFile), { recursive: true });
+      await writeFile(appFile, content);
+      const service = await startWith();
+
+      const imported = await service.importSettings();
+      await service.saveSettings(imported);
+
+      expect(imported.apiKey).toBeUndefined();
+      expect(log.lines).toContain('SettingService: Corrupted settings file, re-creating.');
+      expect(log.lines).toContain(
+        'SettingsService: The unreadable settings file was kept as settings.json.unreadable.',
+      );
+      expect(await readFile(appFile + '.unreadable')).toEqual(Buffer.from(content));
+      const written = await readAppFile();
+      expect(Object.keys(written)).toHaveLength(15);
+      expect(Object.entries(written).filter(([, v]) => v !== null)).toEqual([
+        ['gaid', fake.device.advertisingId],
+      ]);
+    },
+  );
+
+  it('keeps only the latest unreadable file aside', async () => {
     await mkdir(path.dirname(appFile), { recursive: true });
-    await writeFile(appFile, content);
+    for (const content of ['first damage', 'second damage']) {
+      await writeFile(appFile, content);
+      const service = await startWith();
+      await service.saveSettings(await service.importSettings());
+    }
+    expect(await readFile(appFile + '.unreadable', 'utf8')).toBe('second damage');
+  });
+
+  it('skips a leading byte-order mark instead of taking it for damage', async () => {
+    await mkdir(path.dirname(appFile), { recursive: true });
+    await writeFile(appFile, '\uFEFF' + JSON.stringify({ apiKey: 'k-bom', completedTerms: true }));
     const service = await startWith();
 
     const imported = await service.importSettings();
+
+    expect(imported).toMatchObject({ apiKey: 'k-bom', completedTerms: true });
+    expect(log.lines).not.toContain('SettingService: Corrupted settings file, re-creating.');
+    await expect(readFile(appFile + '.unreadable')).rejects.toThrow();
+  });
+
+  it('treats a file that cannot be read like a damaged one, so later imports still answer', async () => {
+    await mkdir(path.dirname(appFile), { recursive: true });
+    await writeFile(appFile, JSON.stringify({ apiKey: 'k-1' }));
+    const service = await startWith();
+    fake.files.fail('readText', new Error('I/O error'));
+
+    const imported = await service.importSettings();
+    const again = await service.importSettings();
     await service.saveSettings(imported);
 
     expect(imported.apiKey).toBeUndefined();
-    expect(log.lines).toContain('SettingService: Corrupted settings file, re-creating.');
-    const written = await readAppFile();
-    expect(Object.keys(written)).toHaveLength(15);
-    expect(Object.entries(written).filter(([, v]) => v !== null)).toEqual([
-      ['gaid', fake.device.advertisingId],
-    ]);
+    expect(again).toBe(imported);
+    expect(log.lines).toContain('SettingsService: the settings file could not be read: I/O error');
+    // The content that could not be read this time is not lost.
+    expect(await readFile(appFile + '.unreadable', 'utf8')).toBe('{"apiKey":"k-1"}');
   });
 
   it("imports an earlier installation's external file into the app file, leaving it as it was", async () => {
@@ -213,6 +264,88 @@ describe('saving', () => {
     );
     const restarted = await startWith();
     expect((await restarted.importSettings()).apiKey).toBe('kept-key');
+  });
+});
+
+describe('saving as the device does, deleting the old file before the rename', () => {
+  const deviceFiles = (): Promise<FakeFiles> => createFakeFiles(root, { deleteBeforeRename: true });
+  const signedIn = (apiKey: string): SaveSettings =>
+    SaveSettings.create({
+      apiKey,
+      userId: 3,
+      referrerId: 'friend-9',
+      campaignId: 'spring',
+      completedOnboarding: true,
+      gaid: 'g',
+    });
+
+  /** A save stopped after the old file was deleted and before the new one took its name. */
+  async function crashBetweenDeleteAndRename(): Promise<void> {
+    const service = await startWith(await deviceFiles());
+    await service.saveSettings(signedIn('old-key'));
+    fake.files.fail('renameFile');
+    expect(await service.saveSettings(signedIn('new-key'))).toBe(false);
+    await expect(readFile(appFile)).rejects.toThrow();
+  }
+
+  it('writes, deletes, then renames', async () => {
+    const service = await startWith(await deviceFiles());
+    await service.saveSettings(signedIn('k-1'));
+    await service.saveSettings(signedIn('k-2'));
+    const steps = fake.files.calls.map((c) => c.method);
+    expect(steps.slice(steps.lastIndexOf('writeText'))).toEqual([
+      'writeText',
+      'moveFile',
+      'deleteFile',
+      'renameFile',
+    ]);
+    expect((await readAppFile()).apiKey).toBe('k-2');
+  });
+
+  it('a crash between the two steps keeps the user signed in with the referral and onboarding values', async () => {
+    await crashBetweenDeleteAndRename();
+    const restarted = await startWith(await deviceFiles());
+    const seen = listen(restarted);
+
+    const imported = await restarted.importSettings();
+
+    expect(imported).toMatchObject({
+      apiKey: 'new-key',
+      referrerId: 'friend-9',
+      campaignId: 'spring',
+      completedOnboarding: true,
+    });
+    expect(seen).toEqual([imported]);
+    expect(log.lines).toContain(
+      'SettingsService: Finishing an interrupted save of the settings file.',
+    );
+    // The rename is finished: the file is in place and no temporary file is left.
+    expect((await readAppFile()).apiKey).toBe('new-key');
+    await expect(readFile(appFile + '.tmp')).rejects.toThrow();
+  });
+
+  it('takes the temporary file over an unreadable settings file too, keeping that aside', async () => {
+    await crashBetweenDeleteAndRename();
+    await writeFile(appFile, '{"apiKey":');
+    const restarted = await startWith(await deviceFiles());
+
+    expect((await restarted.importSettings()).apiKey).toBe('new-key');
+    expect((await readAppFile()).apiKey).toBe('new-key');
+    expect(await readFile(appFile + '.unreadable', 'utf8')).toBe('{"apiKey":');
+  });
+
+  it('ignores a temporary file cut short, which only a crash while writing it leaves', async () => {
+    await mkdir(path.dirname(appFile), { recursive: true });
+    await writeFile(appFile + '.tmp', '{"apiKey":"half');
+    const restarted = await startWith(await deviceFiles());
+    const seen = listen(restarted);
+
+    const imported = await restarted.importSettings();
+    await flush();
+
+    expect(imported.apiKey).toBeUndefined();
+    expect(seen).toEqual([]);
+    await expect(readFile(appFile)).rejects.toThrow();
   });
 });
 

@@ -36,15 +36,45 @@ export function settingsPathIn(documents: string): string {
   return joinPath(joinPath(parentDirectory(documents), 'files'), FILE_NAME);
 }
 
-/** Parses the file's text strictly; throws on anything that is not a settings record. */
+/** The file a save writes first and then renames over "settings.json". */
+const TEMPORARY_SUFFIX = '.tmp';
+/** Where an unreadable "settings.json" is kept (the latest one only) before it is replaced. */
+const UNREADABLE_SUFFIX = '.unreadable';
+
+/**
+ * Parses the file's text strictly; throws on anything that is not a settings record. A leading
+ * byte-order mark is an editor's or tool's marker, not damage, and is skipped.
+ */
 function parseSettings(text: string): SaveSettings {
+  const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
   let json: unknown;
   try {
-    json = JSON.parse(text);
+    json = JSON.parse(body);
   } catch {
     throw new Error('the settings file is not JSON.');
   }
   return readRecord(SaveSettings, json);
+}
+
+/** What reading one settings file found. */
+type FileRead = { kind: 'record'; record: SaveSettings } | { kind: 'unreadable'; reason: string };
+
+/** Reads and parses one settings file; a failed read counts as unreadable, like bad content. */
+async function readSettingsFile(path: string): Promise<FileRead> {
+  let text: string;
+  try {
+    text = await platform().files.readText(path);
+  } catch (error) {
+    return {
+      kind: 'unreadable',
+      reason: 'the settings file could not be read: ' + errorText(error),
+    };
+  }
+  try {
+    return { kind: 'record', record: parseSettings(text) };
+  } catch (error) {
+    return { kind: 'unreadable', reason: errorText(error) };
+  }
 }
 
 /**
@@ -84,17 +114,18 @@ export class SettingsService {
     const files = platform().files;
     const documents = await files.documentsDirectory();
     log(documents);
-    const path = settingsPathIn(documents);
-    if (await files.fileExists(path)) {
-      log('APP settings file found. Importing...');
-      this.record = await this.readFile(path);
-      this.settingsStream.add(this.record);
-      return this.record;
+    const own = await this.readOwnFile(settingsPathIn(documents));
+    if (own) {
+      this.record = own;
+      this.settingsStream.add(own);
+      return own;
     }
     const external = await this.externalSettingsPath();
     if (external !== undefined && (await files.fileExists(external))) {
       log('Original settings file found. Importing...');
-      this.record = await this.readFile(external);
+      // Only ever read: an unreadable external file stays where it is.
+      const read = await readSettingsFile(external);
+      this.record = read.kind === 'record' ? read.record : this.recreate(read.reason);
       this.settingsStream.add(this.record);
       void this.saveSettings(this.record);
       return this.record;
@@ -103,17 +134,70 @@ export class SettingsService {
     return this.record;
   }
 
-  /** Reads a settings file; a corrupted one yields a new empty record that replaces it. */
-  private async readFile(path: string): Promise<SaveSettings> {
-    const text = await platform().files.readText(path);
+  /**
+   * The app's own file, or undefined when there is none. On the device a save deletes
+   * "settings.json" before it renames the temporary file over it, so a crash in between leaves
+   * only the temporary file: when "settings.json" is missing or unreadable, a complete temporary
+   * file is taken and its rename finished. An unreadable "settings.json" is first moved aside
+   * (one copy, replaced by the next); with no usable temporary file the result is a new empty
+   * record, which is saved in its place.
+   */
+  private async readOwnFile(path: string): Promise<SaveSettings | undefined> {
+    const files = platform().files;
+    const temporary = path + TEMPORARY_SUFFIX;
+    let unreadable: string | undefined;
+    if (await files.fileExists(path)) {
+      log('APP settings file found. Importing...');
+      const read = await readSettingsFile(path);
+      if (read.kind === 'record') return read.record;
+      unreadable = read.reason;
+      await this.serially(() => this.moveAside(path));
+    }
+    if (await files.fileExists(temporary)) {
+      // A temporary file cut short by a crash while it was written does not parse.
+      const read = await readSettingsFile(temporary);
+      if (read.kind === 'record') {
+        log('SettingsService: Finishing an interrupted save of the settings file.');
+        await this.serially(() => this.finishRename(temporary, path));
+        return read.record;
+      }
+    }
+    return unreadable === undefined ? undefined : this.recreate(unreadable);
+  }
+
+  /** A new empty record, shared and saved, in place of an unreadable file. */
+  private recreate(reason: string): SaveSettings {
+    log('SettingService: Corrupted settings file, re-creating.');
+    log('SettingsService: ' + reason);
+    const empty = new SaveSettings();
+    this.record = empty;
+    void this.saveSettings(empty);
+    return empty;
+  }
+
+  /** Keeps an unreadable file for a later look instead of writing over it. Never rejects. */
+  private async moveAside(path: string): Promise<void> {
     try {
-      return parseSettings(text);
-    } catch {
-      log('SettingService: Corrupted settings file, re-creating.');
-      const empty = new SaveSettings();
-      this.record = empty;
-      void this.saveSettings(empty);
-      return empty;
+      await platform().files.moveFile(path, path + UNREADABLE_SUFFIX);
+      log(
+        'SettingsService: The unreadable settings file was kept as ' +
+          FILE_NAME +
+          UNREADABLE_SUFFIX +
+          '.',
+      );
+    } catch (error) {
+      log('SettingsService: The unreadable settings file could not be kept: ' + errorText(error));
+    }
+  }
+
+  /** Puts a complete temporary file in place of "settings.json". Never rejects. */
+  private async finishRename(temporary: string, path: string): Promise<void> {
+    const files = platform().files;
+    try {
+      // A save that ran in the meantime has already put its own file in place.
+      if (await files.fileExists(temporary)) await files.moveFile(temporary, path);
+    } catch (error) {
+      log('SettingsService: Could not finish the interrupted save: ' + errorText(error));
     }
   }
 
@@ -131,15 +215,22 @@ export class SettingsService {
 
   /**
    * Makes the record the shared one and writes it to the file: a temporary file renamed over
-   * "settings.json", so an interrupted write leaves the old file whole. Saves run one at a
-   * time in call order. Never rejects: answers false (and logs) when the file was not written.
+   * "settings.json", so an interrupted write leaves the old file whole (or, where the rename
+   * deletes the old file first, the complete new one under the temporary name, which the next
+   * import puts in place). Saves run one at a time in call order. Never rejects: answers false
+   * (and logs) when the file was not written.
    */
   saveSettings(record: SaveSettings): Promise<boolean> {
     this.record = record;
     log('Saving settings for User ' + nullText(record.userId));
-    const save = this.saving.then(() => this.write(record));
-    this.saving = save;
-    return save;
+    return this.serially(() => this.write(record));
+  }
+
+  /** Runs file work after every earlier save or repair of the file; `work` must not reject. */
+  private serially<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.saving.then(work);
+    this.saving = run;
+    return run;
   }
 
   private async write(record: SaveSettings): Promise<boolean> {
@@ -160,7 +251,7 @@ export class SettingsService {
       if (!(await files.directoryExists(base))) await files.createDirectory(base);
       // On the device the folder is the documents directory itself; elsewhere it may be new.
       if (!(await files.directoryExists(folder))) await files.createDirectory(folder);
-      const temporary = path + '.tmp';
+      const temporary = path + TEMPORARY_SUFFIX;
       await files.writeText(temporary, text);
       await files.moveFile(temporary, path);
       if (!(await files.fileExists(path))) return false;

@@ -46,7 +46,7 @@ describe('isOwnSite', () => {
     ['https://tallyvex.com:443/x', 'the default port written out'],
     ['https://tallyvex.com?next=/home#top', 'query and fragment right after the host'],
     ['http://test.tallyvex.dev:8081/offers', 'the test origin'],
-    ['https://test.tallyvex.dev/offers', 'the test host on another scheme and port'],
+    ['HTTP://Test.Tallyvex.Dev:08081/offers', 'the test origin spelt differently'],
   ])('trusts %s (%s)', (address) => {
     expect(isOwnSite(address, hosts)).toBe(true);
   });
@@ -62,6 +62,12 @@ describe('isOwnSite', () => {
     ['https://evil.test\\@tallyvex.com', 'the service behind a backslash'],
     ['http://tallyvex.com/', 'the service host over plain http'],
     ['https://tallyvex.com:8443/', 'the service host on another port'],
+    ['https://test.tallyvex.dev/offers', 'the test host on another scheme and port'],
+    ['https://test.tallyvex.dev:8081/offers', 'the test host over https on its port'],
+    ['http://test.tallyvex.dev/offers', 'the test host on the default port'],
+    ['http://test.tallyvex.dev:8082/offers', 'the test host on another port'],
+    ['ws://test.tallyvex.dev:8081/socket', 'the test host on another scheme'],
+    ['ftp://test.tallyvex.dev:8081/', 'the test host on a scheme without a default port'],
     ['https://test.tallyvex.dev.evil.test/', 'a longer host that starts like the test host'],
     ['https://evil.test/?h=test.tallyvex.dev', 'the test host in a query parameter'],
     ['market://details?id=com.tallyvex.app', 'another scheme'],

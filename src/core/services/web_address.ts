@@ -42,33 +42,36 @@ export function parseOrigin(address: string): AddressOrigin | null {
   return { scheme, host, port };
 }
 
-/** The hosts that count as the service's own. */
+/** The origins that count as the service's own. */
 export interface OwnHosts {
   /** Origin of the service: the address's scheme, host and port must all be its. */
   serviceHost: string;
-  /** Origin of the test endpoint: an address on its host counts, whatever scheme or port. */
+  /** Origin of the test endpoint, compared the same way. */
   testHost: string;
+}
+
+function sameOrigin(page: AddressOrigin, origin: AddressOrigin | null): boolean {
+  return (
+    origin !== null &&
+    page.scheme === origin.scheme &&
+    page.host === origin.host &&
+    page.port === origin.port
+  );
 }
 
 /**
  * True when requests to `address` may carry the user's key: its scheme, host and port equal
- * those of the service, or its host is the test origin's host. Containing the service's
- * address somewhere else (a query parameter, user-info, a longer host name) is not enough.
+ * those of the service or of the test endpoint. The same host on another scheme or port is
+ * another site (plain http would carry the key in clear), and containing the service's address
+ * somewhere else (a query parameter, user-info, a longer host name) is not enough.
  */
 export function isOwnSite(address: string, hosts: OwnHosts): boolean {
   const page = parseOrigin(address);
   if (!page) return false;
-  const service = parseOrigin(hosts.serviceHost);
-  if (
-    service &&
-    page.scheme === service.scheme &&
-    page.host === service.host &&
-    page.port === service.port
-  ) {
-    return true;
-  }
-  const test = parseOrigin(hosts.testHost);
-  return test !== null && page.host === test.host;
+  return (
+    sameOrigin(page, parseOrigin(hosts.serviceHost)) ||
+    sameOrigin(page, parseOrigin(hosts.testHost))
+  );
 }
 
 /** The request headers of an in-app web page; the key goes only to the service's own pages. */

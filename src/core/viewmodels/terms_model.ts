@@ -1,6 +1,6 @@
 import { getConfig } from '../../config';
 import { locator, platform } from '../../locator';
-import { log } from '../log';
+import { errorText, log } from '../log';
 import { RouteUrlArguments } from '../models/route_arguments';
 import { NavigationService } from '../services/navigation_service';
 import { NotificationService } from '../services/notification_service';
@@ -10,6 +10,7 @@ import { Routes, type RouteName } from '../routes';
 
 export const DECLINED_TERMS_NOTICE =
   'You must agree to our privacy policies before you can continue.';
+export const AGREEMENT_NOT_SAVED_NOTICE = 'Could not save your agreement. Please try again.';
 
 /** The in-app policy pages the terms screen opens, with their titles. */
 export const POLICY_PAGES = {
@@ -32,12 +33,26 @@ export class TermsModel extends BaseModel {
     });
   }
 
-  /** "I Agree": remembers the agreement; resolves once the settings file holds it. */
-  async acceptTerms(): Promise<void> {
+  /**
+   * "I Agree": remembers the agreement. Answers true once the settings file holds it; when it
+   * could not be saved, shows the error notice and answers false, so the screen stays and the
+   * user can agree again rather than be asked once more on the next start.
+   */
+  async acceptTerms(): Promise<boolean> {
     const settings = locator.get(SettingsService);
-    const record = await settings.importSettings();
-    record.completedTerms = true;
-    await settings.saveSettings(record);
+    let saved = false;
+    try {
+      const record = await settings.importSettings();
+      record.completedTerms = true;
+      saved = await settings.saveSettings(record);
+    } catch (error) {
+      log('TermsModel: the settings could not be read: ' + errorText(error));
+    }
+    if (!saved) {
+      log('TermsModel: the agreement could not be saved.');
+      locator.get(NotificationService).showNotification(AGREEMENT_NOT_SAVED_NOTICE, 'error');
+    }
+    return saved;
   }
 
   /** "No, thank you.": says why the app cannot go on, and stays. */

@@ -59,6 +59,7 @@ export function createFiles(): FilesPort {
       file.write(text);
     },
     async moveFile(from, to) {
+      // On Android, overwrite deletes the target before the rename: not one step (see the port).
       await new File(toFileUri(from)).move(new File(toFileUri(to)), { overwrite: true });
     },
   } satisfies FilesPort;

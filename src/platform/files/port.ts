@@ -12,6 +12,9 @@ export interface FilesPort {
   readText(path: string): Promise<string>;
   /** Writes a UTF-8 text file, replacing its content. */
   writeText(path: string, text: string): Promise<void>;
-  /** Renames a file, replacing any file at `to` in one step (same directory). */
+  /**
+   * Renames a file over any file at `to` (same directory). Not always one step: on the device
+   * the file at `to` is deleted first, so a crash in between leaves only the file at `from`.
+   */
   moveFile(from: string, to: string): Promise<void>;
 }

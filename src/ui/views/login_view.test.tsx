@@ -10,6 +10,8 @@ import {
   waitForRoute,
   type WayIn,
 } from '../../../test/way_in_support';
+import { AuthenticationService } from '../../core/services/authentication_service';
+import { locator } from '../../locator';
 
 afterEach(stopWayIn);
 
@@ -114,8 +116,10 @@ describe('LoginView, signing in by hand', () => {
 
   it('gives the lock back when the sign-in throws instead of answering', async () => {
     const wayIn = await startWayIn('/login');
-    // The login asks the attribution SDK for its device id first; a failing SDK makes it throw.
-    wayIn.platform.attribution.fail('getDeviceId');
+    // The service answers rather than throws; a fault of ours is the only way it could.
+    jest
+      .spyOn(locator.get(AuthenticationService), 'login')
+      .mockRejectedValueOnce(new Error('unexpected'));
     fill('river@example.test', 'river-pass-1');
     signIn();
     await waitFor(() =>
@@ -124,7 +128,6 @@ describe('LoginView, signing in by hand', () => {
     expect(screen.getByText('Sign In')).toBeOnTheScreen();
     expect(wayIn.stack()).toEqual(['/login']);
     // Not locked: the next attempt is made.
-    wayIn.platform.attribution.succeed('getDeviceId');
     wayIn.server.reply('POST', API.login, 401, { status: 'error', message: WRONG_PASSWORD });
     signIn();
     await waitFor(() => expect(requestsTo(wayIn, API.login)).toHaveLength(1));

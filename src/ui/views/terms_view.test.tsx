@@ -12,6 +12,7 @@ import {
 afterEach(stopWayIn);
 
 const DECLINED = 'You must agree to our privacy policies before you can continue.';
+const NOT_SAVED = 'Could not save your agreement. Please try again.';
 
 function permissionCalls(wayIn: WayIn): string[] {
   return wayIn.platform.system.calls.map((c) => c.method).filter((m) => m.includes('Notification'));
@@ -33,6 +34,25 @@ describe('TermsView', () => {
     const wayIn = await startWayIn('/terms', {
       configure: (platform) => (platform.system.notificationDenied = false),
     });
+    fireEvent.press(screen.getByText("I Agree, Let's Go!"));
+    await waitFor(() => expect(wayIn.stack().slice(0, 2)).toEqual(['/terms', '/notify-request']));
+    expect(await wayIn.settingsFile()).toMatchObject({ completedTerms: true });
+  });
+
+  it('stays with an error notice when the agreement could not be saved, and goes on once it is', async () => {
+    const wayIn = await startWayIn('/terms', {
+      configure: (platform) => {
+        platform.system.notificationDenied = false;
+        platform.files.fail('writeText');
+      },
+    });
+    fireEvent.press(screen.getByText("I Agree, Let's Go!"));
+    await waitFor(() => expect(screen.getByText(NOT_SAVED)).toBeTruthy());
+    await settle();
+    expect(wayIn.stack()).toEqual(['/terms']);
+    expect(await wayIn.settingsFile()).toBeUndefined();
+
+    wayIn.platform.files.succeed('writeText');
     fireEvent.press(screen.getByText("I Agree, Let's Go!"));
     await waitFor(() => expect(wayIn.stack().slice(0, 2)).toEqual(['/terms', '/notify-request']));
     expect(await wayIn.settingsFile()).toMatchObject({ completedTerms: true });

@@ -2,7 +2,6 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getConfig } from '../../config';
-import { errorText, log } from '../../core/log';
 import { TermsModel } from '../../core/viewmodels/terms_model';
 import { BaseView } from '../base_view';
 import { useNoticeSurface } from '../notice_surface';
@@ -61,13 +60,7 @@ function TermsContent(props: { model: TermsModel }): React.JSX.Element {
   const navigator = useNavigator();
 
   const agree = async (): Promise<void> => {
-    try {
-      await model.acceptTerms();
-    } catch (error) {
-      // The agreement is not remembered; the user is asked again on the next start.
-      log('TermsView: the agreement could not be saved: ' + errorText(error));
-    }
-    void navigator.pushNamed(Routes.notifyRequest);
+    if (await model.acceptTerms()) void navigator.pushNamed(Routes.notifyRequest);
   };
 
   return (

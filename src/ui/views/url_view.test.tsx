@@ -152,7 +152,12 @@ describe('the in-app web page', () => {
   describe('request headers', () => {
     it.each([
       [SERVICE + '/api/mobile/view/faucet', 'Bearer ' + API_KEY, 'a page of the service'],
-      ['http://offers-test.tallyvex.test/list', 'Bearer ' + API_KEY, 'a page on the test host'],
+      [
+        'http://offers-test.tallyvex.test:8081/list',
+        'Bearer ' + API_KEY,
+        'a page of the test origin',
+      ],
+      ['http://offers-test.tallyvex.test/list', 'none', 'the test host on another port'],
       [PARTNER_PAGE, 'none', 'a partner page'],
       [`https://partner.test/?back=${SERVICE}/home`, 'none', 'the service in a query parameter'],
       ['https://tallyvex.test.partner.test/', 'none', 'a lookalike host'],
