@@ -61,8 +61,11 @@ export class HelpModel extends DefaultModel {
     void this.refreshSettings();
   }
 
-  /** "Sign Out": empties the stored key and opens the login screen from `opener`. */
-  signOut(opener?: RouteOpener): Promise<void> {
+  /**
+   * "Sign Out": empties the stored key and opens the login screen from `opener`. Answers
+   * false when the file could not be saved: the user is still signed in and has been told.
+   */
+  signOut(opener?: RouteOpener): Promise<boolean> {
     return locator.get(AuthenticationService).signOut(opener);
   }
 
