@@ -259,18 +259,15 @@ function fuzzOffer(rng: FuzzRandom): unknown {
   return fields;
 }
 
-/**
- * Push message data. The values are text or other values with a text form: the welcome screen
- * writes the intent, its value and its feature into a log line as they come.
- */
+/** Push message data: text mostly, and now and then values of other kinds, some without a text form. */
 function fuzzPushData(rng: FuzzRandom): Record<string, unknown> {
   const data: Record<string, unknown> = {};
   const intent = intentWord(rng);
-  if (rng.chance(0.8)) data.intent = rng.chance(0.9) ? intent : nonText(rng, { textless: false });
+  if (rng.chance(0.8)) data.intent = rng.chance(0.9) ? intent : nonText(rng, { textless: true });
   if (rng.chance(0.8)) {
-    data.intent_value = rng.chance(0.9) ? valueFor(rng, intent) : nonText(rng, { textless: false });
+    data.intent_value = rng.chance(0.9) ? valueFor(rng, intent) : nonText(rng, { textless: true });
   }
-  if (rng.chance(0.3)) data.intent_feature = fuzzValue(rng, { textless: false });
+  if (rng.chance(0.3)) data.intent_feature = fuzzValue(rng, { textless: true });
   for (let i = rng.int(3); i > 0; i--) data[randomText(rng, 1 + rng.int(6))] = fuzzText(rng);
   return data;
 }

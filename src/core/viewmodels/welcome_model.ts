@@ -1,7 +1,7 @@
 import { ANALYTICS, locator, platform } from '../../locator';
 import type { PlatformBundle } from '../../platform/platform';
 import type { PushMessage } from '../../platform/push_messaging/port';
-import { errorText, log } from '../log';
+import { errorText, log, textOf } from '../log';
 import { Api } from '../services/api';
 import { AuthenticationService } from '../services/authentication_service';
 import { IntentService } from '../services/intent_service';
@@ -124,7 +124,9 @@ export class WelcomeModel extends BaseModel {
       return;
     }
 
-    log(`Intent: ${intent} - Intent Value: ${value} - Intent Feature: ${feature}`);
+    log(
+      `Intent: ${textOf(intent)} - Intent Value: ${textOf(value)} - Intent Feature: ${textOf(feature)}`,
+    );
     if (intent == null || value == null) return;
     try {
       const imported = this.settings.importSettings();
