@@ -31,12 +31,14 @@ const ICON_PACKAGES = new Set([
   'react-native-vector-icons',
 ]);
 
-/** The screens' own files: views named as screens (welcome_screen is the first screen). */
+const WELCOME_SCREEN = 'src/ui/views/welcome_screen.tsx';
+
+/** The screens' own files: views named as screens, and the module that gathers the later ones. */
 function isLaterScreen(source: string): boolean {
   if (source === 'src/ui/router/screens.ts') return true;
   if (!source.startsWith('src/ui/views/')) return false;
   const name = path.basename(source);
-  return name !== 'welcome_screen.tsx' && /_(view|screen|tabs)\.tsx?$/.test(name);
+  return source !== WELCOME_SCREEN && /_(view|screen|tabs)\.tsx?$/.test(name);
 }
 
 export const START_RULES: StartRule[] = [
@@ -75,6 +77,26 @@ export function findOffences(bundles: BundleScript[]): Offence[] {
   return offences;
 }
 
+/**
+ * Why the bundle cannot be judged, if it cannot: a module whose id or imports could not be
+ * read, or no welcome screen at start (then the reading, or the start-up itself, is broken,
+ * and an empty list of offences would prove nothing).
+ */
+export function unreadable(bundles: BundleScript[]): string[] {
+  const problems: string[] = [];
+  for (const unit of bundles.flatMap((b) => b.units)) {
+    if (unit.id === undefined && /^\S*__d\(/.test(unit.text)) {
+      problems.push(
+        `a module of ${unit.source || 'no known source'} has no readable id or imports`,
+      );
+    }
+  }
+  const sources = new Set(bundles.flatMap((b) => b.units).map((u) => u.source));
+  if (!sources.has(WELCOME_SCREEN)) problems.push(`${WELCOME_SCREEN} is not in the start bundle`);
+  if (bundles.every((b) => b.runs.length === 0)) problems.push('no module is run at load');
+  return problems;
+}
+
 function kib(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KiB`;
 }
@@ -104,6 +126,7 @@ export function report(offences: Offence[]): string[] {
 function main(): void {
   const root = path.resolve(__dirname, '..');
   const dist = path.join(root, 'dist');
+  console.log('Reading the start bundle of dist/ with its source maps...');
   if (!existsSync(path.join(dist, 'index.html'))) {
     console.error('No web build in dist/: run `npm run build:web` first.');
     process.exit(2);
@@ -115,6 +138,12 @@ function main(): void {
   console.log(
     `Start bundle: ${scripts}: ${modules} modules, ${kib(size.rawBytes)} raw, ${kib(size.gzipBytes)} gzip`,
   );
+  const problems = unreadable(bundles);
+  if (problems.length > 0) {
+    console.error('The start bundle could not be read:');
+    for (const problem of problems) console.error(`  ${problem}`);
+    process.exit(2);
+  }
   const offences = findOffences(bundles);
   if (offences.length === 0) {
     console.log('The start bundle holds only what the welcome screen needs.');
