@@ -208,7 +208,7 @@ async function main(): Promise<void> {
     );
     for (const note of list.notes) console.log(note);
 
-    // Decode figure hook: printFigures('Offer decoding:', [await decodeFigure(RUNS)]); (scripts/bench_decode.ts)
+    // DECODE FIGURE HOOK (scripts/bench_decode.ts, budget 3x a bare JSON.parse): printFigures('Offer decoding, 10,000 offers:', [await decodeFigure(RUNS)]);
   } finally {
     await browser.close();
     await Promise.all([app.close(), blank.close()]);
