@@ -89,6 +89,30 @@ function charsBySourcePerLine(mappings: string, lines: string[]): Map<number, nu
   return result;
 }
 
+/**
+ * The source a generated position maps to (line from 1, column from 0, as traces give them),
+ * or undefined where the map has nothing.
+ */
+export function sourceAt(map: SourceMapJson, line: number, column: number): string | undefined {
+  let sourceIndex = 0;
+  const groups = map.mappings.split(';');
+  for (let lineNo = 0; lineNo < line && lineNo < groups.length; lineNo++) {
+    let generated = 0;
+    let found: number | undefined;
+    for (const segment of groups[lineNo].split(',')) {
+      if (segment === '') continue;
+      const fields = decodeVlq(segment);
+      generated += fields[0];
+      if (fields.length >= 4) sourceIndex += fields[1];
+      if (lineNo === line - 1 && generated <= column) found = fields.length >= 4 ? sourceIndex : -1;
+    }
+    if (lineNo === line - 1) {
+      return found !== undefined && found >= 0 ? projectPath(map.sources[found] ?? '') : undefined;
+    }
+  }
+  return undefined;
+}
+
 /** A source's place in the project: "node_modules/..." for packages, else from the root. */
 function projectPath(source: string): string {
   const cut = source.lastIndexOf('node_modules/');

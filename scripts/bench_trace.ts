@@ -1,14 +1,17 @@
 /**
- * `npx tsx scripts/bench_trace.ts [build folder] [first-screen selector]`: traces the preview's start-up in Chromium
- * up to the first screen and prints where the page's main thread spends the time: each task
- * with what it ran, and each idle stretch with what ended it (a timer, an animation frame,
- * network data, a message). The traces stay in bench-results/ for Chromium's DevTools.
- * Uses bench-results/app-dist (from `npm run bench`) when no folder is given, else dist/.
+ * `npx tsx scripts/bench_trace.ts [build folder] [first-screen selector]`: traces the
+ * preview's start-up in Chromium up to the first screen and prints where the page's main
+ * thread spends the time: each task with what it ran (script calls named by the build's
+ * source maps when it has them), each idle stretch with what ended it and what ran off the
+ * main thread or on the network meanwhile, and the start's milestones. The traces stay in
+ * bench-results/ for Chromium's DevTools. Uses bench-results/app-dist (built with maps by
+ * `npm run bench`) when no folder is given, else dist/.
  */
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { createServer } from '../dev-service/src/server';
+import { sourceAt, type SourceMapJson } from './bench_bundle';
 import { servePage } from './bench_serve';
 import { chromiumArgs, chromiumPath } from './chromium';
 
@@ -40,8 +43,26 @@ interface TraceEvent {
   args?: { name?: string; data?: Record<string, unknown>; beginData?: Record<string, unknown> };
 }
 
+/** Names a script position by its source, from the build's source map when there is one. */
+type Locate = (url: string, line: number, column: number) => string | undefined;
+
+function mapsOf(dist: string): Locate {
+  const maps = new Map<string, SourceMapJson | null>();
+  return (url, line, column) => {
+    const file = path.join(dist, new URL(url).pathname) + '.map';
+    if (!maps.has(file)) {
+      maps.set(
+        file,
+        existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as SourceMapJson) : null,
+      );
+    }
+    const map = maps.get(file);
+    return map ? sourceAt(map, line, column) : undefined;
+  };
+}
+
 /** Events whose name tells what a task did, with the detail worth printing. */
-function describe(e: TraceEvent, timers: Map<unknown, string>): string | undefined {
+function describe(e: TraceEvent, timers: Map<unknown, string>, locate: Locate): string | undefined {
   const data = e.args?.data ?? e.args?.beginData ?? {};
   const url = typeof data.url === 'string' ? path.basename(data.url.split('?')[0]) : '';
   switch (e.name) {
@@ -58,7 +79,11 @@ function describe(e: TraceEvent, timers: Map<unknown, string>): string | undefin
       return 'parse HTML';
     case 'FunctionCall': {
       const fn = typeof data.functionName === 'string' ? data.functionName || '(anonymous)' : '';
-      return `call ${fn} ${url}:${String(data.lineNumber ?? '')}`.trim();
+      const source =
+        typeof data.url === 'string' && data.url.startsWith('http')
+          ? locate(data.url, Number(data.lineNumber), Number(data.columnNumber))
+          : undefined;
+      return `call ${fn} ${source ?? `${url}:${String(data.lineNumber ?? '')}`}`.trim();
     }
     case 'EventDispatch':
       return `event ${String(data.type ?? '')}`;
@@ -112,7 +137,14 @@ interface Task {
 }
 
 /** The main thread's top-level tasks between two times, each with what it did (in order). */
-function tasks(events: TraceEvent[], pid: number, tid: number, from: number, to: number): Task[] {
+function tasks(
+  events: TraceEvent[],
+  locate: Locate,
+  pid: number,
+  tid: number,
+  from: number,
+  to: number,
+): Task[] {
   const mine = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X');
   const timers = timerInstalls(events);
   const runs = mine
@@ -132,7 +164,7 @@ function tasks(events: TraceEvent[], pid: number, tid: number, from: number, to:
       .sort((a, b) => a.ts - b.ts);
     const what: string[] = [];
     for (const e of inner) {
-      const text = describe(e, timers);
+      const text = describe(e, timers, locate);
       if (text && !what.includes(text)) what.push(text);
     }
     return { start: t.ts, end, what };
@@ -164,8 +196,8 @@ function offThread(
   });
 }
 
-/** The page's requests that were in flight during a stretch: sent before its end, done after its start. */
-function inFlight(events: TraceEvent[], from: number, to: number): string[] {
+/** The page's requests in flight during a stretch, with their times from navigation start. */
+function inFlight(events: TraceEvent[], t0: number, from: number, to: number): string[] {
   const sent = new Map<unknown, TraceEvent>();
   const done = new Map<unknown, number>();
   for (const e of events) {
@@ -180,9 +212,9 @@ function inFlight(events: TraceEvent[], from: number, to: number): string[] {
     const end = done.get(id) ?? Infinity;
     if (e.ts < to && end > from) {
       const url = path.basename(String(e.args?.data?.url ?? '').split('?')[0]) || '/';
-      out.push(
-        `${url} loading (sent ${((from - e.ts) / 1000).toFixed(1)} ms before, done ${((end - to) / 1000).toFixed(1)} ms after)`,
-      );
+      const at = (us: number): string =>
+        Number.isFinite(us) ? ((us - t0) / 1000).toFixed(1) : '?';
+      out.push(`${url} on the network (requested at ${at(e.ts)} ms, last byte at ${at(end)} ms)`);
     }
   }
   return out;
@@ -211,6 +243,8 @@ async function traceOnce(browser: Browser, url: string, file: string): Promise<v
   await browser.stopTracing();
   await context.close();
 }
+
+/** What the page asked the network for in a stretch (fonts or data before the first screen show here). */
 
 /** What the page asked the network for in a stretch (fonts or data before the first screen show here). */
 function requested(events: TraceEvent[], pid: number, from: number, to: number): string[] {
@@ -250,7 +284,7 @@ function phases(events: TraceEvent[], t0: number, first: TraceEvent): string[] {
   ];
 }
 
-function analyse(file: string, pageUrl: string): string[] {
+function analyse(file: string, pageUrl: string, locate: Locate): string[] {
   const trace = JSON.parse(readFileSync(file, 'utf8')) as
     { traceEvents: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(trace) ? trace : trace.traceEvents;
@@ -272,26 +306,38 @@ function analyse(file: string, pageUrl: string): string[] {
   let busy = 0;
   let idle = 0;
   let at = t0;
-  const gap = (from: number, to: number, endedBy: string): void => {
-    idle += to - from;
-    if (to - from < 1000) return;
-    out.push(`  ${ms(from - t0)} ${ms(to - from)} ms idle, ended by: ${endedBy}`);
-    for (const why of [...offThread(events, pid, tid, from, to), ...inFlight(events, from, to)]) {
-      out.push(`  ${''.padStart(16)} meanwhile: ${why}`);
-    }
-  };
-  for (const task of tasks(events, pid, tid, t0, first.ts)) {
-    if (task.start > at)
-      gap(at, task.start, task.what.slice(0, 3).join('; ') || '(no traced work)');
-    const length = Math.min(task.end, first.ts) - Math.max(task.start, at);
-    busy += Math.max(0, length);
-    if (length >= 1000)
+  // A stretch of idle runs from one task of 1 ms or more to the next; shorter tasks within it
+  // count as busy but do not split it.
+  let stretchFrom = t0;
+  let stretchIdle = 0;
+  const closeStretch = (to: number, endedBy: string): void => {
+    idle += stretchIdle;
+    if (stretchIdle >= 1000) {
       out.push(
-        `  ${ms(Math.max(task.start, at) - t0)} ${ms(length)} ms task: ${task.what.slice(0, 6).join('; ')}`,
+        `  ${ms(stretchFrom - t0)} ${ms(stretchIdle)} ms idle (of ${ms(to - stretchFrom).trim()} ms), ended by: ${endedBy}`,
       );
+      const meanwhile = [
+        ...offThread(events, pid, tid, stretchFrom, to),
+        ...inFlight(events, t0, stretchFrom, to),
+      ];
+      for (const why of meanwhile) out.push(`  ${''.padStart(16)} meanwhile: ${why}`);
+    }
+    stretchIdle = 0;
+  };
+  for (const task of tasks(events, locate, pid, tid, t0, first.ts)) {
+    const start = Math.max(task.start, at);
+    stretchIdle += Math.max(0, task.start - at);
+    const length = Math.max(0, Math.min(task.end, first.ts) - start);
+    busy += length;
+    if (length >= 1000) {
+      closeStretch(start, task.what.slice(0, 3).join('; ') || '(no traced work)');
+      out.push(`  ${ms(start - t0)} ${ms(length)} ms task: ${task.what.slice(0, 6).join('; ')}`);
+      stretchFrom = Math.min(task.end, first.ts);
+    }
     at = Math.max(at, task.end);
   }
-  if (first.ts > at) gap(at, first.ts, 'the first screen');
+  stretchIdle += Math.max(0, first.ts - at);
+  closeStretch(first.ts, 'the first screen');
   out.push(...phases(events, t0, first));
   const draws = events.filter((e) => e.name === 'root-drawn' && e.ts >= t0 && e.ts <= first.ts);
   const timers = events.filter(
@@ -319,13 +365,14 @@ async function main(): Promise<void> {
   mkdirSync(work, { recursive: true });
   const service = await createServer({ dbPath: ':memory:', staticDir: dist });
   const page = await servePage({ distDir: dist, service: service.url });
+  const locate = mapsOf(dist);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     await traceOnce(browser, page.url + '/', path.join(work, 'start-trace-warm.json'));
     for (let i = 1; i <= RUNS; i++) {
       const file = path.join(work, `start-trace-${i}.json`);
       await traceOnce(browser, page.url + '/', file);
-      for (const text of analyse(file, page.url)) console.log(text);
+      for (const text of analyse(file, page.url, locate)) console.log(text);
     }
   } finally {
     await browser.close();
