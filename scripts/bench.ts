@@ -1,42 +1,45 @@
 /**
- * `npm run bench`: prints the app's start-up figures as ratios against a blank Expo app
- * built in the same run. Figures, not a test: it never fails on a number.
+ * `npm run bench`: the app's start-up figures against a blank Expo app built in the same
+ * run, and the offer list's figures. Figures, not a test: it never fails on a number.
+ * Each figure is measured BENCH_RUNS times (default 5), app and reference in turns, and
+ * printed as app / reference / ratio with min, median and max, and its budget's verdict:
  *
- *   web-preview JavaScript loaded at start, gzip   budget 5x the blank app
- *   navigation start to first screen  budget 2x
- *   JS heap after the first screen    budget 3x
+ *   web-preview JavaScript loaded at start, gzip        budget 5x the blank app
+ *   navigation start to first screen                    budget 2x
+ *   JS heap after the first screen                      budget 3x
+ *   "Top Offers" of 1000 offers, home to first offer    budget 1.2x the tab of 20
+ *   JS heap after the first offer                       budget 1.2x
+ *   decoding 10,000 offers                              budget 3x a bare JSON.parse
  *
- * and the offer list's figures for a "Top Offers" tab of 1000 offers against one of 20:
- *
- *   home screen to first offer        budget 1.2x
- *   JS heap after the first offer     budget 1.2x
+ * It also prints the start bundle by package (from the build's source maps), and the local
+ * service's own time for the offer answers.
  */
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer as createHttpServer, type Server } from 'node:http';
+import { mkdirSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
-import { DEMO_ACCOUNT } from '../dev-service/src/seed';
 import { createServer } from '../dev-service/src/server';
+import {
+  exportWeb,
+  readScripts,
+  sizesByPackage,
+  totalSizes,
+  withoutMapComments,
+} from './bench_bundle';
+import { figureLines, inTurns, type Figure } from './bench_figures';
+import { offerListFigures, OFFER_LIST_SIZES } from './bench_offer_list';
+import { servePage } from './bench_serve';
 import { chromiumArgs, chromiumPath } from './chromium';
 
 const root = path.resolve(__dirname, '..');
 const work = path.join(root, 'bench-results');
 const blankDir = path.join(work, 'blank-app');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-
-function exportWeb(projectDir: string, outDir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
-}
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 
 /** A blank Expo 56 app: one screen with one text, built with the same toolchain. */
 function writeBlankApp(): void {
+  // The project's packages, by their real folder: Metro does not follow a linked node_modules.
+  const modules = realpathSync(path.join(root, 'node_modules'));
   rmSync(blankDir, { recursive: true, force: true });
   mkdirSync(blankDir, { recursive: true });
   writeFileSync(
@@ -55,8 +58,8 @@ function writeBlankApp(): void {
       "const { getDefaultConfig } = require('expo/metro-config');",
       "const path = require('path');",
       'const config = getDefaultConfig(__dirname);',
-      `config.watchFolders = [${JSON.stringify(root)}];`,
-      `config.resolver.nodeModulesPaths = [${JSON.stringify(path.join(root, 'node_modules'))}];`,
+      `config.watchFolders = ${JSON.stringify([root, modules])};`,
+      `config.resolver.nodeModulesPaths = ${JSON.stringify([modules])};`,
       'module.exports = config;',
     ].join('\n'),
   );
@@ -75,78 +78,34 @@ function writeBlankApp(): void {
   );
 }
 
-/** Gzip size of the given scripts of a build (paths as the page requested them). */
+/** Gzip size of the scripts a page loaded, as `npm run build:web` ships them (no map comments). */
 function scriptsGzipBytes(distDir: string, scripts: string[]): number {
-  return [...new Set(scripts)].reduce(
-    (total, script) =>
-      total + gzipSync(readFileSync(path.join(distDir, script)), { level: 9 }).length,
-    0,
-  );
+  return [...new Set(scripts)].reduce((total, script) => {
+    const code = withoutMapComments(readFileSync(path.join(distDir, script), 'utf8'));
+    return total + gzipSync(Buffer.from(code), { level: 9 }).length;
+  }, 0);
 }
 
-/** Gzip size of every script of a build, loaded at start or later. */
-function jsGzipBytes(distDir: string): number {
-  let total = 0;
-  const walk = (dir: string): void => {
-    for (const name of readdirSync(dir)) {
-      const full = path.join(dir, name);
-      if (statSync(full).isDirectory()) walk(full);
-      else if (name.endsWith('.js')) total += gzipSync(readFileSync(full), { level: 9 }).length;
-    }
-  };
-  walk(distDir);
-  return total;
-}
-
-function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createHttpServer((req, res) => {
-    const file = path.join(dir, decodeURIComponent((req.url ?? '/').split('?')[0]));
-    const target =
-      file.startsWith(dir) && statSync(file, { throwIfNoEntry: false })?.isFile()
-        ? file
-        : path.join(dir, 'index.html');
-    const type = target.endsWith('.js')
-      ? 'text/javascript'
-      : target.endsWith('.html')
-        ? 'text/html'
-        : 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type });
-    res.end(readFileSync(target));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      resolve({ url: `http://127.0.0.1:${port}`, server });
-    }),
-  );
-}
-
-interface StartFigures {
+interface StartRun {
   firstScreenMs: number;
   heapBytes: number;
-  /** Paths of the scripts the page loaded to draw its first screen. */
+  /** The script paths the page requested before its first screen appeared. */
   scripts: string[];
 }
 
 /** Loads the page in a fresh context and reads when the first screen appeared and the heap after. */
-async function measureStart(
-  browser: Browser,
-  url: string,
-  selector: string,
-): Promise<StartFigures> {
+async function measureStart(browser: Browser, url: string, selector: string): Promise<StartRun> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log(`page error at ${url}: ${error.message}`));
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    const address = new URL(request.url());
-    if (address.pathname.endsWith('.js')) scripts.push(address.pathname);
-  });
   // Passed as text: the runner's compiler would add helpers to a function that the page lacks.
   await page.addInitScript(`
     new MutationObserver((_, observer) => {
       if (window.__firstScreenAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
         window.__firstScreenAt = performance.now();
+        window.__startScripts = performance.getEntriesByType('resource')
+          .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
+          .map((entry) => new URL(entry.name).pathname);
         observer.disconnect();
       }
     }).observe(document, { childList: true, subtree: true });
@@ -157,208 +116,102 @@ async function measureStart(
     undefined,
     { timeout: 60_000 },
   );
-  const firstScreenMs = await page.evaluate(
-    () => (window as unknown as { __firstScreenAt: number }).__firstScreenAt,
-  );
+  const marks = await page.evaluate(() => {
+    const w = window as unknown as { __firstScreenAt: number; __startScripts: string[] };
+    return { firstScreenMs: w.__firstScreenAt, scripts: w.__startScripts };
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await context.close();
-  return { firstScreenMs, heapBytes: heap.usedSize, scripts };
+  return { ...marks, heapBytes: heap.usedSize };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function medianStart(browser: Browser, url: string, selector: string): Promise<StartFigures> {
-  const runs: StartFigures[] = [];
-  await measureStart(browser, url, selector); // warm the server and the disk cache
-  for (let i = 0; i < RUNS; i++) runs.push(await measureStart(browser, url, selector));
-  return {
-    firstScreenMs: median(runs.map((r) => r.firstScreenMs)),
-    heapBytes: median(runs.map((r) => r.heapBytes)),
-    scripts: runs[0].scripts,
-  };
-}
-
-function line(label: string, app: number, blank: number, unit: string, budget: number): string {
-  const ratio = app / blank;
-  const verdict = ratio <= budget ? 'within' : 'OVER';
-  return `${label.padEnd(36)} app ${app.toFixed(1).padStart(10)} ${unit}   blank ${blank.toFixed(1).padStart(10)} ${unit}   ratio ${ratio.toFixed(2)}x (budget ${budget}x, ${verdict})`;
-}
-
-// ---- Offer lists: a long tab should cost about what a short one does ----------------------
-
-/** Offers in the "Top Offers" tab: a short list and a long one the list must virtualize. */
-const OFFER_LIST_SIZES = [20, 1000] as const;
-
-interface OfferListFigures {
-  /** From the home screen's first frame to its first drawn offer. */
-  firstOfferMs: number;
-  heapBytes: number;
-}
-
-/** The demo account's key, as the service answers a login. */
-async function demoAccount(serviceUrl: string): Promise<{ apiKey: string; id: number }> {
-  const answer = await fetch(serviceUrl + '/apiv2/mobile/user/login/', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }),
-  });
-  const json = (await answer.json()) as { user?: { api_token?: string; id?: number } };
-  if (!json.user?.api_token || json.user.id === undefined) {
-    throw new Error(`the demo account could not sign in (HTTP ${answer.status})`);
+/** The start bundle by package, largest first: what a new import at start adds shows here. */
+function startBundleLines(appDist: string, scripts: string[]): string[] {
+  const bundles = readScripts(root, appDist, [...new Set(scripts)]);
+  const total = totalSizes(bundles);
+  const kib = (bytes: number): string => (bytes / 1024).toFixed(1).padStart(8);
+  const modules = bundles.flatMap((b) => b.units).filter((u) => u.id !== undefined).length;
+  const lines = [
+    `Start bundle by package (${bundles.map((b) => path.basename(b.script)).join(', ')}: ${modules} modules, ${kib(total.rawBytes).trim()} KiB raw, ${kib(total.gzipBytes).trim()} KiB gzip;`,
+    "  each package's gzip is its code compressed on its own, so the column sums to more):",
+    `  ${'package'.padEnd(44)} ${'modules'.padStart(7)} ${'raw KiB'.padStart(8)} ${'gzip KiB'.padStart(8)}`,
+  ];
+  for (const p of sizesByPackage(bundles)) {
+    lines.push(
+      `  ${p.pkg.padEnd(44)} ${String(p.modules).padStart(7)} ${kib(p.rawBytes)} ${kib(p.gzipBytes)}`,
+    );
   }
-  return { apiKey: json.user.api_token, id: json.user.id };
+  return lines;
 }
 
-/**
- * Opens the preview as the signed-in demo user (its settings file left in storage, as the
- * app saves it) and reads when the home screen and its first offer appeared, and the heap.
- */
-async function measureOfferList(browser: Browser, serviceUrl: string): Promise<OfferListFigures> {
-  const { apiKey, id } = await demoAccount(serviceUrl);
-  const settings = JSON.stringify({
-    userId: id,
-    apiKey,
-    completedOnboarding: true,
-    completedTerms: true,
-  });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.log(`page error at ${serviceUrl}: ${error.message}`));
-  // Passed as text: the runner's compiler would add helpers to a function that the page lacks.
-  await page.addInitScript(`
-    localStorage.setItem('tallyvex.web.directories', JSON.stringify(['/web/data/files']));
-    localStorage.setItem('/web/data/files/settings.json', ${JSON.stringify(settings)});
-    window.__offerMarks = {};
-    new MutationObserver((_, observer) => {
-      const marks = window.__offerMarks;
-      if (marks.home === undefined && document.querySelector('[data-testid="home-tabs"]')) {
-        marks.home = performance.now();
-      }
-      if (marks.home !== undefined && document.querySelector('[data-testid="first-offer-popular"]')) {
-        marks.offer = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  `);
-  await page.goto(serviceUrl + '/');
-  await page.getByTestId('tap-to-continue').click({ timeout: 60_000 });
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __offerMarks: { offer?: number } }).__offerMarks.offer !== undefined,
-    undefined,
-    { timeout: 60_000 },
-  );
-  const marks = await page.evaluate(
-    () => (window as unknown as { __offerMarks: { home: number; offer: number } }).__offerMarks,
-  );
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await context.close();
-  return { firstOfferMs: marks.offer - marks.home, heapBytes: heap.usedSize };
-}
-
-async function medianOfferList(browser: Browser, serviceUrl: string): Promise<OfferListFigures> {
-  const runs: OfferListFigures[] = [];
-  await measureOfferList(browser, serviceUrl); // warm the server and the disk cache
-  for (let i = 0; i < RUNS; i++) runs.push(await measureOfferList(browser, serviceUrl));
-  return {
-    firstOfferMs: median(runs.map((r) => r.firstOfferMs)),
-    heapBytes: median(runs.map((r) => r.heapBytes)),
-  };
-}
-
-function listLine(
-  label: string,
-  long: number,
-  short: number,
-  unit: string,
-  budget: number,
-): string {
-  const ratio = long / short;
-  const verdict = ratio <= budget ? 'within' : 'OVER';
-  return `${label.padEnd(36)} ${OFFER_LIST_SIZES[1]} ${long.toFixed(1).padStart(9)} ${unit}   ${OFFER_LIST_SIZES[0]} ${short.toFixed(1).padStart(9)} ${unit}   ratio ${ratio.toFixed(2)}x (budget ${budget}x, ${verdict})`;
-}
-
-/** The home list with a short and a long "Top Offers" tab, each from its own local service. */
-async function printOfferListFigures(browser: Browser, appDist: string): Promise<void> {
-  const figures: OfferListFigures[] = [];
-  for (const size of OFFER_LIST_SIZES) {
-    const service = await createServer({
-      dbPath: ':memory:',
-      staticDir: appDist,
-      offerCounts: { popular: size },
-    });
-    try {
-      figures.push(await medianOfferList(browser, service.url));
-    } finally {
-      await service.close();
-    }
-  }
-  const [short, long] = figures;
+function printFigures(title: string, figures: Figure[]): void {
   console.log('');
-  console.log(
-    `Offer list figures (median of ${RUNS} loads, "Top Offers" with ${OFFER_LIST_SIZES.join(' and ')} offers):`,
-  );
-  console.log(
-    listLine('home screen to first offer', long.firstOfferMs, short.firstOfferMs, 'ms', 1.2),
-  );
-  console.log(
-    listLine(
-      'JS heap after the first offer',
-      long.heapBytes / 1048576,
-      short.heapBytes / 1048576,
-      'MiB',
-      1.2,
-    ),
-  );
+  console.log(title);
+  for (const figure of figures) for (const text of figureLines(figure)) console.log(text);
 }
 
 async function main(): Promise<void> {
   mkdirSync(work, { recursive: true });
-  const appDist = path.join(root, 'dist');
+  // Built here with source maps (for the start bundle by package), not into the project's dist/.
+  const appDist = path.join(work, 'app-dist');
   const blankDist = path.join(work, 'blank-dist');
   console.log('Building the web preview and a blank Expo app...');
-  exportWeb(root, appDist);
+  exportWeb(root, appDist, true);
   writeBlankApp();
-  exportWeb(blankDir, blankDist);
+  exportWeb(blankDir, blankDist, true);
 
   const service = await createServer({ dbPath: ':memory:', staticDir: appDist });
-  const blank = await serveStatic(blankDist);
+  const app = await servePage({ distDir: appDist, service: service.url });
+  const blank = await servePage({ distDir: blankDist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const app = await medianStart(browser, service.url + '/', '[data-testid="route-page"]');
-    const base = await medianStart(browser, blank.url + '/', '[data-testid="first-screen"]');
-    const appJs = scriptsGzipBytes(appDist, app.scripts) / 1024;
-    const blankJs = scriptsGzipBytes(blankDist, base.scripts) / 1024;
-    const appAllJs = jsGzipBytes(appDist) / 1024;
-    console.log('');
-    console.log(`Start-up figures (median of ${RUNS} loads in headless Chromium, 412x915):`);
-    console.log(line('web-preview JavaScript at start, gzip', appJs, blankJs, 'KiB', 5));
-    console.log(
-      line('navigation start to first screen', app.firstScreenMs, base.firstScreenMs, 'ms', 2),
+    const starts = await inTurns(
+      RUNS,
+      () => measureStart(browser, app.url + '/', '[data-testid="route-page"]'),
+      () => measureStart(browser, blank.url + '/', '[data-testid="first-screen"]'),
     );
-    console.log(
-      `${'  all of its JavaScript, gzip'.padEnd(36)} app ${appAllJs.toFixed(1).padStart(10)} KiB (the rest loads with the second screen)`,
-    );
-    console.log(
-      line(
-        'JS heap after the first screen',
-        app.heapBytes / 1048576,
-        base.heapBytes / 1048576,
-        'MiB',
-        3,
+    const names = { appName: 'app', referenceName: 'blank app' };
+    const startFigure = (
+      label: string,
+      unit: string,
+      budget: number,
+      pick: (run: StartRun, dist: string) => number,
+    ): Figure => ({
+      label,
+      unit,
+      budget,
+      ...names,
+      runs: starts.map((s) => ({
+        app: pick(s.app, appDist),
+        reference: pick(s.reference, blankDist),
+      })),
+    });
+    printFigures(`Start-up figures (${RUNS} loads each in headless Chromium, 412x915):`, [
+      startFigure(
+        'web-preview JavaScript at start, gzip',
+        'KiB',
+        5,
+        (r, dist) => scriptsGzipBytes(dist, r.scripts) / 1024,
       ),
+      startFigure('navigation start to first screen', 'ms', 2, (r) => r.firstScreenMs),
+      startFigure('JS heap after the first screen', 'MiB', 3, (r) => r.heapBytes / 1048576),
+    ]);
+    console.log('');
+    for (const text of startBundleLines(appDist, starts[0].app.scripts)) console.log(text);
+
+    const list = await offerListFigures(browser, appDist, RUNS);
+    printFigures(
+      `Offer list figures ("Top Offers" with ${OFFER_LIST_SIZES[1]} against ${OFFER_LIST_SIZES[0]} offers, ${RUNS} loads each):`,
+      list.figures,
     );
-    await printOfferListFigures(browser, appDist);
+    for (const note of list.notes) console.log(note);
+
+    // DECODE FIGURE HOOK (scripts/bench_decode.ts, budget 3x a bare JSON.parse): printFigures('Offer decoding, 10,000 offers:', [await decodeFigure(RUNS)]);
   } finally {
     await browser.close();
-    blank.server.close();
+    await Promise.all([app.close(), blank.close()]);
     await service.close();
   }
 }
