@@ -119,13 +119,14 @@ function OfferList(props: { model: HomeModel; filter: string }): React.JSX.Eleme
       <FadeIn delay={listItemDelay(item.index)}>
         <OfferListItem
           offer={item.offer}
+          actions={model}
           expanded={false}
           testID={item.key === firstKey ? firstOfferTestId(filter) : undefined}
           onTap={() => void locator.get(IntentService).handleOfferIntent(item.offer, undefined)}
         />
       </FadeIn>
     ),
-    [filter, firstKey],
+    [filter, firstKey, model],
   );
 
   const showsOffers = model.state !== ViewState.Busy && model.state !== ViewState.Error;

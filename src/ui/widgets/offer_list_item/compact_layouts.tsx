@@ -1,0 +1,282 @@
+/** The five compact layouts of the lists, chosen by the offer's `layout`. */
+import React from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import type { Offer } from '../../../core/models/offer';
+import type { OfferActions } from '../../../core/viewmodels/offer_actions';
+import { AppTheme, cardColors, palette } from '../../shared/app_theme';
+import { namedFamily } from '../../shared/font_family';
+import { cardStyles, GradientCard, OfferImage, useLogoTag, type CardTap } from './card_parts';
+import {
+  compactLayoutOf,
+  compactStartName,
+  halfImageLines,
+  hasStartButton,
+  logoAlt,
+  logoImage,
+  shownInstructions,
+  shownTitle,
+} from './display_rules';
+
+/** Offer titles use this family where it is shipped; elsewhere the platform font stands in. */
+export const titleFontFamily = namedFamily('Monsterrat');
+
+/**
+ * The start button's height: its line and padding are fixed, so the body keeps room for it
+ * where it is laid over the card.
+ */
+const BUTTON_LINE = 20;
+const BUTTON_PADDING = 8;
+const BUTTON_HEIGHT = BUTTON_LINE + 2 * BUTTON_PADDING;
+const COLUMN_PADDING = 8;
+
+interface LayoutProps {
+  offer: Offer;
+  actions: OfferActions;
+  tap?: CardTap;
+}
+
+/**
+ * The light grey start button with the `cta` text. It is laid over the card, above its tap
+ * area, at `place`; the column it belongs to keeps an empty `ButtonRoom` for it.
+ */
+function CompactStartButton(props: {
+  offer: Offer;
+  actions: OfferActions;
+  place: StyleProp<ViewStyle>;
+}): React.JSX.Element {
+  const { offer, actions } = props;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // The visible text is the name; a button without one still needs a name.
+      accessibilityLabel={offer.cta ? undefined : compactStartName(offer)}
+      android_ripple={{ color: palette.mutedText }}
+      onPress={() => actions.openOffer(offer)}
+      style={[styles.compactButton, props.place]}
+    >
+      <Text style={styles.compactButtonText}>{offer.cta ?? ''}</Text>
+    </Pressable>
+  );
+}
+
+/** The room a column keeps for the start button laid over it. */
+function ButtonRoom(): React.JSX.Element {
+  return <View style={styles.buttonRoom} />;
+}
+
+/** A share of the card's width, as a distance from its left edge. */
+function share(part: number, whole: number): DimensionValue {
+  return `${(100 * part) / whole}%`;
+}
+
+function DefaultOfferLayout(props: LayoutProps): React.JSX.Element {
+  const { offer } = props;
+  const tag = useLogoTag(offer);
+  const network = offer.type === 'network';
+  const start = hasStartButton(offer);
+  return (
+    <GradientCard
+      tap={props.tap}
+      header={
+        // The lists only show offers with a title, so the header takes it without fallbacks.
+        <Text style={styles.compactHeader} numberOfLines={1}>
+          {offer.title}
+        </Text>
+      }
+      bodyStyle={cardStyles.bodyBottomRounded}
+      overlay={
+        start ? (
+          <CompactStartButton
+            offer={offer}
+            actions={props.actions}
+            // The right column starts a third of the way across.
+            place={[styles.overlaid, { left: share(1, 3) }]}
+          />
+        ) : undefined
+      }
+    >
+      <View style={cardStyles.row}>
+        <View style={styles.defaultLeft}>
+          <OfferImage
+            testID={tag}
+            uri={logoImage(offer)}
+            alt={logoAlt(offer)}
+            style={{ width: 100, height: network ? 70 : 100 }}
+            contentFit="contain"
+            contentPosition="top center"
+          />
+          <Text style={AppTheme.accentStyle}>{offer.payout ?? ''}</Text>
+        </View>
+        <View style={styles.defaultRight}>
+          <View style={{ height: network ? 70 : 85 }}>
+            <Text style={AppTheme.bodySmallStyle} numberOfLines={5}>
+              {shownInstructions(offer)}
+            </Text>
+          </View>
+          {start ? <ButtonRoom /> : null}
+        </View>
+      </View>
+    </GradientCard>
+  );
+}
+
+function HalfImageOfferLayout(props: LayoutProps & { weight: 1 | 2 }): React.JSX.Element {
+  const { offer, weight } = props;
+  const tag = useLogoTag(offer);
+  const start = hasStartButton(offer);
+  return (
+    <GradientCard
+      tap={props.tap}
+      bodyStyle={cardStyles.bodyRounded}
+      overlay={
+        start ? (
+          <CompactStartButton
+            offer={offer}
+            actions={props.actions}
+            // Across the text column, which follows the picture's share of the width.
+            place={[styles.overlaid, styles.acrossColumn, { left: share(weight, weight + 2) }]}
+          />
+        ) : undefined
+      }
+    >
+      <View style={cardStyles.row}>
+        <View testID={`offer-picture-weight-${weight}`} style={{ flex: weight }}>
+          <OfferImage
+            testID={tag}
+            uri={logoImage(offer)}
+            alt={logoAlt(offer)}
+            style={styles.fillCell}
+            contentFit="fill"
+            contentPosition="top center"
+          />
+        </View>
+        <View style={styles.halfText}>
+          <Text style={AppTheme.bodySmallStyle} numberOfLines={halfImageLines(weight)}>
+            {shownInstructions(offer)}
+          </Text>
+          {start ? <ButtonRoom /> : null}
+        </View>
+      </View>
+    </GradientCard>
+  );
+}
+
+/**
+ * A banner picture that opens the offer with its own tap, with a ripple. The banner layouts
+ * are nothing but their pictures, so the pictures are the card's buttons, named after it.
+ */
+function BannerPicture(props: {
+  offer: Offer;
+  actions: OfferActions;
+  uri: string | undefined;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+}): React.JSX.Element {
+  const { offer, actions } = props;
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={shownTitle(offer)}
+      android_ripple={{ color: palette.white, foreground: true }}
+      onPress={() => actions.openOffer(offer)}
+      style={[styles.banner, props.style]}
+    >
+      <OfferImage
+        testID={props.testID + '-image'}
+        uri={props.uri}
+        style={styles.bannerImage}
+        contentFit="fill"
+        progressSize={80}
+      />
+    </Pressable>
+  );
+}
+
+function FullImageOfferLayout(props: LayoutProps): React.JSX.Element {
+  return (
+    <BannerPicture
+      offer={props.offer}
+      actions={props.actions}
+      uri={props.offer.featuredImageV2}
+      style={styles.fullBanner}
+      testID="offer-banner"
+    />
+  );
+}
+
+function SplitImageOfferLayout(props: LayoutProps): React.JSX.Element {
+  return (
+    <View style={styles.split}>
+      <BannerPicture
+        offer={props.offer}
+        actions={props.actions}
+        uri={props.offer.featuredImageV2}
+        style={styles.splitHalf}
+        testID="offer-banner-left"
+      />
+      <BannerPicture
+        offer={props.offer}
+        actions={props.actions}
+        uri={props.offer.featuredImageSplit}
+        style={styles.splitHalf}
+        testID="offer-banner-right"
+      />
+    </View>
+  );
+}
+
+/** The compact card of `offer` in the layout its `layout` names. */
+export function OfferItemCompact(props: LayoutProps): React.JSX.Element {
+  const layout = compactLayoutOf(props.offer.layout);
+  switch (layout.kind) {
+    case 'halfImage':
+      return <HalfImageOfferLayout {...props} weight={layout.weight} />;
+    case 'fullImage':
+      return <FullImageOfferLayout {...props} />;
+    case 'splitImage':
+      return <SplitImageOfferLayout {...props} />;
+    default:
+      return <DefaultOfferLayout {...props} />;
+  }
+}
+
+export const headerText: TextStyle = {
+  color: palette.white,
+  fontWeight: '400',
+  fontFamily: titleFontFamily,
+};
+
+const styles = StyleSheet.create({
+  compactHeader: { ...headerText, fontSize: 14, paddingHorizontal: 12, paddingVertical: 8 },
+  defaultLeft: { flex: 1, alignItems: 'center', padding: 8, gap: 4 },
+  defaultRight: { flex: 2, padding: COLUMN_PADDING, gap: 6 },
+  halfText: { flex: 2, padding: COLUMN_PADDING, gap: 6, justifyContent: 'space-between' },
+  fillCell: { flex: 1, alignSelf: 'stretch', minHeight: 120 },
+  compactButton: {
+    backgroundColor: cardColors.button,
+    borderRadius: 4,
+    paddingVertical: BUTTON_PADDING,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+  },
+  /** Over the foot of its column: the column's padding from the card's lower edge. */
+  overlaid: { position: 'absolute', bottom: COLUMN_PADDING, marginLeft: COLUMN_PADDING },
+  acrossColumn: { right: COLUMN_PADDING },
+  buttonRoom: { height: BUTTON_HEIGHT },
+  compactButtonText: { ...AppTheme.subtitleStyle, fontWeight: '500', lineHeight: BUTTON_LINE },
+  banner: { height: 180, overflow: 'hidden' },
+  bannerImage: { width: '100%', height: '100%' },
+  fullBanner: { borderRadius: 8 },
+  split: { flexDirection: 'row', gap: 8 },
+  splitHalf: { flex: 1, borderRadius: 8 },
+});
