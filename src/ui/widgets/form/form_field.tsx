@@ -82,7 +82,7 @@ function fieldIcon(icon: FieldIcon, testID: string): React.ReactNode {
       icon={({ size }) => <MaterialIcons name={icon} size={size} color={palette.dimWhite} />}
       testID={testID + '-icon'}
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       accessibilityRole="none"
       aria-hidden
     />

@@ -48,46 +48,41 @@ export function OfferImage(props: OfferImageProps): React.JSX.Element {
       />
     );
   // One element for screen readers whatever stands in the box: the picture, its progress ring
-  // or its error icon.
-  return props.alt === undefined ? (
-    <View aria-hidden style={props.style}>
+  // or its error icon, none of which is announced by itself.
+  const hidden = (
+    <View aria-hidden style={styles.fill}>
       {picture}
     </View>
+  );
+  return props.alt === undefined ? (
+    <View style={props.style}>{hidden}</View>
   ) : (
     <View accessible accessibilityRole="image" accessibilityLabel={props.alt} style={props.style}>
-      {picture}
+      {hidden}
     </View>
   );
 }
 
-/** The card's own tap: what it runs and the name screen readers give it. */
-export interface CardTap {
-  onTap: () => void;
-  label: string;
-}
-
 /**
  * The part of a card that runs its tap. Its buttons are drawn beside it, never inside it,
- * so that each is a control of its own for screen readers and the keyboard.
+ * so that each is a control of its own for screen readers and the keyboard. It is named by
+ * what it shows (title, payout, instructions), so all of it is read out with the button.
  */
 export function TapArea(props: {
-  tap: CardTap | undefined;
+  onTap: (() => void) | undefined;
   children: React.ReactNode;
 }): React.JSX.Element {
-  if (props.tap === undefined) return <>{props.children}</>;
+  if (props.onTap === undefined) return <>{props.children}</>;
   return (
-    <Pressable
-      onPress={props.tap.onTap}
-      accessibilityRole="button"
-      accessibilityLabel={props.tap.label}
-    >
+    <Pressable onPress={props.onTap} accessibilityRole="button">
       {props.children}
     </Pressable>
   );
 }
 
 export interface GradientCardProps {
-  tap?: CardTap;
+  /** The card's own tap; without one the card is no button at all. */
+  onTap?: () => void;
   /** The line on the gradient above the body. */
   header?: React.ReactNode;
   bodyStyle?: StyleProp<ViewStyle>;
@@ -108,7 +103,7 @@ export function GradientCard(props: GradientCardProps): React.JSX.Element {
       end={{ x: 0, y: 1 }}
       style={styles.card}
     >
-      <TapArea tap={props.tap}>
+      <TapArea onTap={props.onTap}>
         {props.header}
         <View style={[styles.body, props.bodyStyle]}>{props.children}</View>
       </TapArea>

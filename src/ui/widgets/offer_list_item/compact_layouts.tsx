@@ -5,7 +5,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type DimensionValue,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -14,7 +13,7 @@ import type { Offer } from '../../../core/models/offer';
 import type { OfferActions } from '../../../core/viewmodels/offer_actions';
 import { AppTheme, cardColors, palette } from '../../shared/app_theme';
 import { namedFamily } from '../../shared/font_family';
-import { cardStyles, GradientCard, OfferImage, useLogoTag, type CardTap } from './card_parts';
+import { cardStyles, GradientCard, OfferImage, useLogoTag } from './card_parts';
 import {
   compactLayoutOf,
   compactStartName,
@@ -29,29 +28,22 @@ import {
 /** Offer titles use this family where it is shipped; elsewhere the platform font stands in. */
 export const titleFontFamily = namedFamily('Monsterrat');
 
-/**
- * The start button's height: its line and padding are fixed, so the body keeps room for it
- * where it is laid over the card.
- */
-const BUTTON_LINE = 20;
+/** The start button's height is fixed, so that the body keeps the room it is laid over. */
+const BUTTON_LINE = 18;
 const BUTTON_PADDING = 8;
 const BUTTON_HEIGHT = BUTTON_LINE + 2 * BUTTON_PADDING;
-const COLUMN_PADDING = 8;
 
 interface LayoutProps {
   offer: Offer;
   actions: OfferActions;
-  tap?: CardTap;
+  onTap?: () => void;
 }
 
-/**
- * The light grey start button with the `cta` text. It is laid over the card, above its tap
- * area, at `place`; the column it belongs to keeps an empty `ButtonRoom` for it.
- */
+/** The light grey start button with the `cta` text. */
 function CompactStartButton(props: {
   offer: Offer;
   actions: OfferActions;
-  place: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
 }): React.JSX.Element {
   const { offer, actions } = props;
   return (
@@ -61,7 +53,7 @@ function CompactStartButton(props: {
       accessibilityLabel={offer.cta ? undefined : compactStartName(offer)}
       android_ripple={{ color: palette.mutedText }}
       onPress={() => actions.openOffer(offer)}
-      style={[styles.compactButton, props.place]}
+      style={[styles.compactButton, props.style]}
     >
       <Text style={styles.compactButtonText}>{offer.cta ?? ''}</Text>
     </Pressable>
@@ -73,9 +65,25 @@ function ButtonRoom(): React.JSX.Element {
   return <View style={styles.buttonRoom} />;
 }
 
-/** A share of the card's width, as a distance from its left edge. */
-function share(part: number, whole: number): DimensionValue {
-  return `${(100 * part) / whole}%`;
+/**
+ * Lays the start button over the card, above its tap area, at the foot of its column. The
+ * overlay repeats the body's two columns (`before` the empty one, `column` the button's), so
+ * the button lands exactly where the body keeps a `ButtonRoom` for it; the rest of the
+ * overlay lets taps through to the tap area.
+ */
+function OverlaidButton(props: {
+  before: StyleProp<ViewStyle>;
+  column: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, cardStyles.row]}>
+      <View pointerEvents="none" style={props.before} />
+      <View pointerEvents="box-none" style={[props.column, styles.columnFoot]}>
+        {props.children}
+      </View>
+    </View>
+  );
 }
 
 function DefaultOfferLayout(props: LayoutProps): React.JSX.Element {
@@ -85,7 +93,7 @@ function DefaultOfferLayout(props: LayoutProps): React.JSX.Element {
   const start = hasStartButton(offer);
   return (
     <GradientCard
-      tap={props.tap}
+      onTap={props.onTap}
       header={
         // The lists only show offers with a title, so the header takes it without fallbacks.
         <Text style={styles.compactHeader} numberOfLines={1}>
@@ -95,12 +103,9 @@ function DefaultOfferLayout(props: LayoutProps): React.JSX.Element {
       bodyStyle={cardStyles.bodyBottomRounded}
       overlay={
         start ? (
-          <CompactStartButton
-            offer={offer}
-            actions={props.actions}
-            // The right column starts a third of the way across.
-            place={[styles.overlaid, { left: share(1, 3) }]}
-          />
+          <OverlaidButton before={styles.defaultLeft} column={styles.defaultRight}>
+            <CompactStartButton offer={offer} actions={props.actions} style={styles.naturalWidth} />
+          </OverlaidButton>
         ) : undefined
       }
     >
@@ -135,16 +140,13 @@ function HalfImageOfferLayout(props: LayoutProps & { weight: 1 | 2 }): React.JSX
   const start = hasStartButton(offer);
   return (
     <GradientCard
-      tap={props.tap}
+      onTap={props.onTap}
       bodyStyle={cardStyles.bodyRounded}
       overlay={
         start ? (
-          <CompactStartButton
-            offer={offer}
-            actions={props.actions}
-            // Across the text column, which follows the picture's share of the width.
-            place={[styles.overlaid, styles.acrossColumn, { left: share(weight, weight + 2) }]}
-          />
+          <OverlaidButton before={{ flex: weight }} column={styles.halfText}>
+            <CompactStartButton offer={offer} actions={props.actions} style={styles.fullWidth} />
+          </OverlaidButton>
         ) : undefined
       }
     >
@@ -215,22 +217,22 @@ function FullImageOfferLayout(props: LayoutProps): React.JSX.Element {
 }
 
 function SplitImageOfferLayout(props: LayoutProps): React.JSX.Element {
+  const halves = [
+    { uri: props.offer.featuredImageV2, testID: 'offer-banner-left' },
+    { uri: props.offer.featuredImageSplit, testID: 'offer-banner-right' },
+  ];
   return (
     <View style={styles.split}>
-      <BannerPicture
-        offer={props.offer}
-        actions={props.actions}
-        uri={props.offer.featuredImageV2}
-        style={styles.splitHalf}
-        testID="offer-banner-left"
-      />
-      <BannerPicture
-        offer={props.offer}
-        actions={props.actions}
-        uri={props.offer.featuredImageSplit}
-        style={styles.splitHalf}
-        testID="offer-banner-right"
-      />
+      {halves.map((half) => (
+        <BannerPicture
+          key={half.testID}
+          offer={props.offer}
+          actions={props.actions}
+          uri={half.uri}
+          style={styles.splitHalf}
+          testID={half.testID}
+        />
+      ))}
     </View>
   );
 }
@@ -259,8 +261,8 @@ export const headerText: TextStyle = {
 const styles = StyleSheet.create({
   compactHeader: { ...headerText, fontSize: 14, paddingHorizontal: 12, paddingVertical: 8 },
   defaultLeft: { flex: 1, alignItems: 'center', padding: 8, gap: 4 },
-  defaultRight: { flex: 2, padding: COLUMN_PADDING, gap: 6 },
-  halfText: { flex: 2, padding: COLUMN_PADDING, gap: 6, justifyContent: 'space-between' },
+  defaultRight: { flex: 2, padding: 8, gap: 6 },
+  halfText: { flex: 2, padding: 8, gap: 6, justifyContent: 'space-between' },
   fillCell: { flex: 1, alignSelf: 'stretch', minHeight: 120 },
   compactButton: {
     backgroundColor: cardColors.button,
@@ -269,9 +271,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     alignItems: 'center',
   },
-  /** Over the foot of its column: the column's padding from the card's lower edge. */
-  overlaid: { position: 'absolute', bottom: COLUMN_PADDING, marginLeft: COLUMN_PADDING },
-  acrossColumn: { right: COLUMN_PADDING },
+  columnFoot: { justifyContent: 'flex-end' },
+  fullWidth: { alignSelf: 'stretch' },
+  naturalWidth: { alignSelf: 'flex-start' },
   buttonRoom: { height: BUTTON_HEIGHT },
   compactButtonText: { ...AppTheme.subtitleStyle, fontWeight: '500', lineHeight: BUTTON_LINE },
   banner: { height: 180, overflow: 'hidden' },

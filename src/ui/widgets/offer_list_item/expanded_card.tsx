@@ -7,7 +7,7 @@ import { OFFER_REPORT_REASONS, type Offer } from '../../../core/models/offer';
 import type { OfferActions } from '../../../core/viewmodels/offer_actions';
 import { AppTheme, cardColors, palette } from '../../shared/app_theme';
 import { ReportSheet } from '../report_sheet';
-import { cardStyles, GradientCard, OfferImage, useLogoTag, type CardTap } from './card_parts';
+import { cardStyles, GradientCard, OfferImage, useLogoTag } from './card_parts';
 import { headerText } from './compact_layouts';
 import {
   DEFAULT_START_LABEL,
@@ -137,7 +137,7 @@ function ReportLink(props: { offer: Offer; actions: OfferActions }): React.JSX.E
 export function OfferItemExpanded(props: {
   offer: Offer;
   actions: OfferActions;
-  tap?: CardTap;
+  onTap?: () => void;
 }): React.JSX.Element {
   const { offer, actions } = props;
   const tag = useLogoTag(offer);
@@ -145,7 +145,7 @@ export function OfferItemExpanded(props: {
   const report = hasReportLink(offer);
   return (
     <GradientCard
-      tap={props.tap}
+      onTap={props.onTap}
       header={
         <Text style={styles.expandedHeader} numberOfLines={1}>
           {shownTitle(offer)}

@@ -2,9 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Offer } from '../../../core/models/offer';
 import type { OfferActions } from '../../../core/viewmodels/offer_actions';
-import type { CardTap } from './card_parts';
 import { OfferItemCompact } from './compact_layouts';
-import { shownTitle } from './display_rules';
 import { OfferItemExpanded } from './expanded_card';
 
 export * from './display_rules';
@@ -26,15 +24,12 @@ export interface OfferListItemProps {
  */
 export function OfferListItem(props: OfferListItemProps): React.JSX.Element {
   const { offer, actions, onTap } = props;
-  // In a list the card is a button that opens the offer: it is named after it. Without a
-  // tap of its own it is no button at all.
-  const tap: CardTap | undefined = onTap ? { onTap, label: shownTitle(offer) } : undefined;
   return (
     <View testID={props.testID} style={styles.item}>
       {props.expanded ? (
-        <OfferItemExpanded offer={offer} actions={actions} tap={tap} />
+        <OfferItemExpanded offer={offer} actions={actions} onTap={onTap} />
       ) : (
-        <OfferItemCompact offer={offer} actions={actions} tap={tap} />
+        <OfferItemCompact offer={offer} actions={actions} onTap={onTap} />
       )}
     </View>
   );

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { startServiceHarness, type ServiceHarness } from '../../../../test/service_harness';
 import { Offer, OFFER_REPORT_REASONS } from '../../../core/models/offer';
 import { User } from '../../../core/models/user';
@@ -215,6 +216,21 @@ describe('OfferListItem', () => {
   });
 
   describe('for screen readers and the keyboard', () => {
+    /** A name as screen readers make it from content: labels of labelled parts, else texts. */
+    function nameFrom(node: ReactTestInstance): string[] {
+      return node.children.flatMap((child) => {
+        if (typeof child === 'string') return child.trim() === '' ? [] : [child];
+        const { props } = child;
+        const hidden =
+          props['aria-hidden'] === true ||
+          props.accessibilityElementsHidden === true ||
+          props.importantForAccessibility === 'no-hide-descendants';
+        if (hidden) return [];
+        const label = props.accessibilityLabel as string | undefined;
+        return label !== undefined ? [label] : nameFrom(child);
+      });
+    }
+
     /** Each button's accessible name; fails when a button holds another one. */
     function buttonNames(): string[] {
       return screen.getAllByRole('button').map((button) => {
@@ -222,31 +238,48 @@ describe('OfferListItem', () => {
           .queryAllByRole('button')
           .filter((b) => b !== button);
         expect(inner).toEqual([]);
-        const text = within(button)
-          .queryAllByText(/.+/)
-          .map((t) => t.props.children as string);
-        return (button.props.accessibilityLabel as string | undefined) ?? text.join(' ');
+        const label = button.props.accessibilityLabel as string | undefined;
+        return label ?? nameFrom(button).join(' ');
       });
     }
 
     it.each([
-      ['default', { layout: 'default' }, false, ['Tower Tycoon', 'Build']],
-      ['third_image', { layout: 'third_image' }, false, ['Tower Tycoon', 'Build']],
-      ['half_image', { layout: 'half_image' }, false, ['Tower Tycoon', 'Build']],
-      // The banner pictures are the card's buttons: there is no tap area beside them.
-      ['full_image', { layout: 'full_image' }, false, ['Tower Tycoon']],
-      ['split_image', { layout: 'split_image' }, false, ['Tower Tycoon', 'Tower Tycoon']],
-      ['expanded', {}, true, ['Tower Tycoon', 'Build', 'Report This Offer']],
+      ['default', { layout: 'default' }, false, 'Tower Tycoon Tower Tycoon logo Reach level 10.'],
+      // No header: the logo names the offer.
+      ['third_image', { layout: 'third_image' }, false, 'Tower Tycoon logo Reach level 10.'],
+      ['half_image', { layout: 'half_image' }, false, 'Tower Tycoon logo Reach level 10.'],
     ])(
-      '%s: the tap area and the controls are separate, named buttons',
-      async (_c, fields, expanded, names) => {
+      '%s: the card is a button named by what it shows, and its start button is another',
+      async (_c, fields, expanded, cardName) => {
         await renderInApp(
           <Card offer={browserOffer(fields)} onTap={jest.fn()} expanded={expanded} />,
           user,
         );
-        expect(buttonNames()).toEqual(names);
+        expect(buttonNames()).toEqual([cardName, 'Build']);
       },
     );
+
+    it.each([
+      // The banner pictures are the card's buttons: there is no tap area beside them.
+      ['full_image', { layout: 'full_image' }, false, ['Tower Tycoon']],
+      ['split_image', { layout: 'split_image' }, false, ['Tower Tycoon', 'Tower Tycoon']],
+      [
+        'expanded',
+        { payout: '5 Coins' },
+        true,
+        [
+          'Tower Tycoon Tower Tycoon logo Earn 5 Coins No detailed description available. Reach level 10.',
+          'Build',
+          'Report This Offer',
+        ],
+      ],
+    ])('%s: the buttons are separate and named', async (_c, fields, expanded, names) => {
+      await renderInApp(
+        <Card offer={browserOffer(fields)} onTap={jest.fn()} expanded={expanded} />,
+        user,
+      );
+      expect(buttonNames()).toEqual(names);
+    });
 
     it('a compact start button without its text is still named', async () => {
       await renderInApp(<Card offer={browserOffer({ cta: undefined })} expanded={false} />, user);
