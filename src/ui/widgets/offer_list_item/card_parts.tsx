@@ -3,9 +3,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ImageContentFit, ImageContentPosition } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import type { Offer } from '../../../core/models/offer';
 import { cardColors, palette } from '../../shared/app_theme';
+import { namedFamily } from '../../shared/font_family';
 import { RemoteImage } from '../remote_image';
 
 /** The shared-element tag of the offer's logo, worked out once per card (see `getId`). */
@@ -112,6 +120,16 @@ export function GradientCard(props: GradientCardProps): React.JSX.Element {
     </LinearGradient>
   );
 }
+
+/** Offer titles use this family where it is shipped; elsewhere the platform font stands in. */
+const titleFontFamily = namedFamily('Monsterrat');
+
+/** The title line on the card's gradient. */
+export const headerText: TextStyle = {
+  color: palette.white,
+  fontWeight: '400',
+  fontFamily: titleFontFamily,
+};
 
 export const cardStyles = StyleSheet.create({
   /** The white body with its two lower corners rounded. */

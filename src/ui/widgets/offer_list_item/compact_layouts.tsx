@@ -1,19 +1,10 @@
 /** The five compact layouts of the lists, chosen by the offer's `layout`. */
 import React from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Offer } from '../../../core/models/offer';
 import type { OfferActions } from '../../../core/viewmodels/offer_actions';
 import { AppTheme, cardColors, palette } from '../../shared/app_theme';
-import { namedFamily } from '../../shared/font_family';
-import { cardStyles, GradientCard, OfferImage, useLogoTag } from './card_parts';
+import { cardStyles, GradientCard, headerText, OfferImage, useLogoTag } from './card_parts';
 import {
   compactLayoutOf,
   compactStartName,
@@ -24,9 +15,6 @@ import {
   shownInstructions,
   shownTitle,
 } from './display_rules';
-
-/** Offer titles use this family where it is shipped; elsewhere the platform font stands in. */
-export const titleFontFamily = namedFamily('Monsterrat');
 
 /** The start button's height is fixed, so that the body keeps the room it is laid over. */
 const BUTTON_LINE = 18;
@@ -251,12 +239,6 @@ export function OfferItemCompact(props: LayoutProps): React.JSX.Element {
       return <DefaultOfferLayout {...props} />;
   }
 }
-
-export const headerText: TextStyle = {
-  color: palette.white,
-  fontWeight: '400',
-  fontFamily: titleFontFamily,
-};
 
 const styles = StyleSheet.create({
   compactHeader: { ...headerText, fontSize: 14, paddingHorizontal: 12, paddingVertical: 8 },

@@ -7,8 +7,7 @@ import { OFFER_REPORT_REASONS, type Offer } from '../../../core/models/offer';
 import type { OfferActions } from '../../../core/viewmodels/offer_actions';
 import { AppTheme, cardColors, palette } from '../../shared/app_theme';
 import { ReportSheet } from '../report_sheet';
-import { cardStyles, GradientCard, OfferImage, useLogoTag } from './card_parts';
-import { headerText } from './compact_layouts';
+import { cardStyles, GradientCard, headerText, OfferImage, useLogoTag } from './card_parts';
 import {
   DEFAULT_START_LABEL,
   expandedPayout,
