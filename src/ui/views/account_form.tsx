@@ -4,8 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getConfig } from '../../config';
 import { TallyvexAppState } from '../../core/enums/app_state';
-import type { RouteName } from '../../core/routes';
-import { Routes } from '../../core/routes';
+import { Routes, type RouteName } from '../../core/routes';
 import {
   checkFields,
   LoginModel,
