@@ -89,10 +89,9 @@ module.exports = defineConfig([
       '**/*.test.tsx',
       // Test harnesses wire fakes and the registry on purpose.
       'src/ui/**/*_harness.tsx',
-      // TEMPORARY: these two still reach services directly; their own changes (notices through
-      // the provider, the offer card's callbacks through OfferActions) take them off this list.
+      // TEMPORARY: the banner still reaches the notification service directly; notices through
+      // the provider take it off this list.
       'src/ui/widgets/notice_banner.tsx',
-      'src/ui/widgets/offer_list_item.tsx',
     ],
     rules: {
       // The typescript-eslint rule, not the core one: only it lets type-only imports through.

@@ -11,12 +11,13 @@ const TABS: { label: string; filter: OfferFilter }[] = [
   { label: 'Offer Walls', filter: 'offer-walls' },
 ];
 
-/** A list's offer, found by the name its card carries (its title). */
-function offerIn(page: Page, filter: OfferFilter, title: string): ReturnType<Page['getByLabel']> {
-  // Banner pictures carry the offer's name too; the card itself comes first.
+/** A list's offer: the button its card is, named by what it shows, which starts with its title. */
+function offerIn(page: Page, filter: OfferFilter, title: string): ReturnType<Page['getByRole']> {
+  const startsWithTitle = new RegExp('^' + title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  // Banner pictures are buttons named after the offer too; the card itself comes first.
   return page
     .getByTestId('offer-list-' + filter)
-    .getByLabel(title, { exact: true })
+    .getByRole('button', { name: startsWithTitle })
     .first();
 }
 

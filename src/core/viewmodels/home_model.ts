@@ -9,6 +9,11 @@ import { Api } from '../services/api';
 import { AuthenticationService } from '../services/authentication_service';
 import { IntentService } from '../services/intent_service';
 import { BaseModel } from './base_model';
+import { RouteUrlArguments } from '../models/route_arguments';
+import { Routes } from '../routes';
+import { NavigationService } from '../services/navigation_service';
+import type { OfferActions } from './offer_actions';
+import { shownTitle } from './offer_texts';
 
 /** One tab of the home screen: its caption and the filter word of its list. */
 export interface HomeTab {
@@ -71,7 +76,7 @@ function logged(value: unknown): string {
 }
 
 /** The view model of one offer list, and of the offer details page. */
-export class HomeModel extends BaseModel {
+export class HomeModel extends BaseModel implements OfferActions {
   private readonly api = locator.get(Api);
   private readonly analytics = locator.get(ANALYTICS);
 
@@ -123,17 +128,6 @@ export class HomeModel extends BaseModel {
       );
   }
 
-  /** A tap of a list entry: the offer's intent decides what opens. */
-  handleOfferIntent(offer: Offer): void {
-    // The screen context is not used by the intent handling.
-    locator
-      .get(IntentService)
-      .handleOfferIntent(offer, undefined)
-      .catch((error: unknown) =>
-        log('HomeModel: the offer could not be opened: ' + errorText(error)),
-      );
-  }
-
   /**
    * Loads the list of `filter`. A call while this model is still loading returns at once: the
    * list being loaded is not asked for again. Never rejects: the API client shows its own
@@ -173,6 +167,40 @@ export class HomeModel extends BaseModel {
       quantity: 1,
       currency: 'USD',
     });
+  }
+
+  /** A tap of an offer card, its compact button or its banner: the offer's intent is acted on. */
+  openOffer(offer: Offer): void {
+    // The screen context is not used by the intent handling.
+    locator
+      .get(IntentService)
+      .handleOfferIntent(offer, undefined)
+      .catch((error: unknown) =>
+        log('HomeModel: the offer could not be opened: ' + errorText(error)),
+      );
+  }
+
+  /**
+   * The details page's start button: opens the offer's tracking address in the in-app page.
+   * An offer without one has nothing to open, so the tap is logged and nothing happens (an
+   * empty page that only shows an error would be all the user got).
+   */
+  startOffer(offer: Offer): void {
+    const url = offer.mobileTrackingClickUrl;
+    if (url === undefined || url === null || url.trim() === '') {
+      log(
+        'OfferListItem: offer ' + (offer.id ?? 'without id') + ' has no tracking address to open.',
+      );
+      return;
+    }
+    void locator
+      .get(NavigationService)
+      .pushNamed(Routes.url, { arguments: new RouteUrlArguments(url, shownTitle(offer), '') });
+  }
+
+  /** A reason chosen in the report sheet; the thanks, or the refusal, reach the user as a notice. */
+  reportOffer(offer: Offer, reason: number): void {
+    void offer.reportOffer(reason);
   }
 }
 

@@ -21,6 +21,23 @@ export const palette = {
   waveFill: '#E91E635A',
   /** The background with alpha 0, where a fade ends. */
   backgroundClear: '#1B1B1E00',
+  /** White at 70%: the icons and floating labels of form fields. */
+  dimWhite: 'rgba(255, 255, 255, 0.7)',
+  /** The dimming behind a bottom sheet. */
+  scrim: 'rgba(0, 0, 0, 0.54)',
+} as const;
+
+/** The offer card: a dark grey gradient holding a white body, and the light parts on it. */
+export const cardColors = {
+  gradientTop: '#3A3A3D',
+  gradientBottom: '#222225',
+  body: '#FFFFFF',
+  button: '#E0E0E0',
+  band: '#EEEEEE',
+  separator: 'rgba(0, 0, 0, 0.08)',
+  /** The band of light that sweeps across the start button: clear at its edges. */
+  glintEdge: 'rgba(255, 255, 255, 0)',
+  glintCentre: 'rgba(255, 255, 255, 0.45)',
 } as const;
 
 export { fontFamily };

@@ -72,9 +72,10 @@ function OfferList(props: { model: HomeModel; filter: string }): React.JSX.Eleme
       <FadeIn delay={listItemDelay(item.index)}>
         <OfferListItem
           offer={item.offer}
+          actions={model}
           expanded={false}
           testID={item.key === firstKey ? firstOfferTestId(filter) : undefined}
-          onTap={() => model.handleOfferIntent(item.offer)}
+          onTap={() => model.openOffer(item.offer)}
         />
       </FadeIn>
     ),

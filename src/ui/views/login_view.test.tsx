@@ -103,6 +103,17 @@ describe('LoginView, signing in by hand', () => {
     );
   });
 
+  it('Enter in the e-mail field moves on; Enter in the password field signs in', async () => {
+    const wayIn = await startWayIn('/login');
+    wayIn.server.reply('POST', API.login, 401, { status: 'error', message: WRONG_PASSWORD });
+    fill('river@example.test', 'river-pass-1');
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    await settle();
+    expect(requestsTo(wayIn, API.login)).toHaveLength(0);
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(requestsTo(wayIn, API.login)).toHaveLength(1));
+  });
+
   it('labels the button "Logging In..." while the request runs and ignores a second tap', async () => {
     const wayIn = await startWayIn('/login');
     wayIn.server.hang('POST', API.login);

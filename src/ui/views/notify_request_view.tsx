@@ -4,7 +4,7 @@ import { TermsModel } from '../../core/viewmodels/terms_model';
 import { BaseView } from '../base_view';
 import { useNoticeSurface } from '../notice_surface';
 import { useNavigator } from '../router/navigator';
-import { PrimaryButton, SecondaryButton } from './form_parts';
+import { FormButton } from '../widgets/form/form_button';
 import { PolicyScreen } from './terms_view';
 
 /**
@@ -47,8 +47,12 @@ function NotifyRequestContent(props: { model: TermsModel }): React.JSX.Element {
         'We frequently send special promotions, free coins & limited time bonuses via notifications. \n\nTo maximize your earnings on Tallyvex, please enable notifications. '
       }
     >
-      <PrimaryButton label="Enable Notifications" onPress={() => void goOn('withLog')} />
-      <SecondaryButton label="No, thank you." onPress={() => void goOn(false)} />
+      <FormButton
+        variant="primary"
+        label="Enable Notifications"
+        onPress={() => void goOn('withLog')}
+      />
+      <FormButton variant="secondary" label="No, thank you." onPress={() => void goOn(false)} />
     </PolicyScreen>
   );
 }

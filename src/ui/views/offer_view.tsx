@@ -62,7 +62,7 @@ export function getOfferWidget(model: HomeModel, opened: Offer | undefined): Rea
     return <ErrorCard title={OFFER_ERROR_TITLE} message={OFFER_ERROR_MESSAGE} />;
   }
   // No tap of its own here: its start button and report link act by themselves.
-  return <OfferListItem offer={shown} expanded testID="offer-view-item" />;
+  return <OfferListItem offer={shown} actions={model} expanded testID="offer-view-item" />;
 }
 
 const styles = StyleSheet.create({

@@ -7,14 +7,9 @@ import { BaseView } from '../base_view';
 import { useNoticeSurface } from '../notice_surface';
 import { useNavigator } from '../router/navigator';
 import { AppTheme } from '../shared/app_theme';
-import { Logo } from './logo';
-import {
-  formStyles,
-  OutlinedSmallButton,
-  PolicyLinks,
-  PrimaryButton,
-  SecondaryButton,
-} from './form_parts';
+import { Logo } from '../widgets/form/logo';
+import { FormButton } from '../widgets/form/form_button';
+import { formStyles, PolicyLinks } from '../widgets/form/form_layout';
 import { Routes } from '../../core/routes';
 
 /** The policy line at the foot of the terms and the notification request. */
@@ -70,16 +65,18 @@ function TermsContent(props: { model: TermsModel }): React.JSX.Element {
         'In order to provide you with relevant earning opportunities & rewards, Tallyvex must collect some personal data about your location & device. \n\nPlease carefully review our user data collection policies and our full privacy policy before continuing. '
       }
     >
-      <OutlinedSmallButton
+      <FormButton
+        variant="small"
         label="View Privacy Policy"
         onPress={() => model.openPolicyPage('privacy')}
       />
-      <OutlinedSmallButton
+      <FormButton
+        variant="small"
         label="View Sensitive User Data Policy"
         onPress={() => model.openPolicyPage('data')}
       />
-      <PrimaryButton label="I Agree, Let's Go!" onPress={() => void agree()} />
-      <SecondaryButton label="No, thank you." onPress={() => model.declineTerms()} />
+      <FormButton variant="primary" label="I Agree, Let's Go!" onPress={() => void agree()} />
+      <FormButton variant="secondary" label="No, thank you." onPress={() => model.declineTerms()} />
     </PolicyScreen>
   );
 }

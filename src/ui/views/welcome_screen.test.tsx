@@ -12,15 +12,15 @@ import {
   waitForRoute,
   type WayIn,
 } from '../../../test/way_in_support';
-import { glintColour } from './glint_text';
+import { glintColour } from '../widgets/form/glint_text';
 
 // The frame-by-frame animations are drawn again on every frame; the screen's behaviour does not
 // depend on them, so here they stand still.
 jest.mock('../widgets/animated_wave', () => ({ AnimatedWave: () => null }));
-jest.mock('./glint_text', () => {
+jest.mock('../widgets/form/glint_text', () => {
   const { Text } = jest.requireActual<{ Text: typeof NativeText }>('react-native');
   return {
-    ...jest.requireActual<object>('./glint_text'),
+    ...jest.requireActual<object>('../widgets/form/glint_text'),
     GlintText: (props: { text: string }) => <Text>{props.text}</Text>,
   };
 });

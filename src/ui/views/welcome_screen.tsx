@@ -10,8 +10,8 @@ import { AppTheme, palette } from '../shared/app_theme';
 import { AnimatedBackground } from '../widgets/animated_background';
 import { AnimatedWave } from '../widgets/animated_wave';
 import { scaleText } from '../widgets/widget_math';
-import { Logo } from './logo';
-import { GlintText } from './glint_text';
+import { Logo } from '../widgets/form/logo';
+import { GlintText } from '../widgets/form/glint_text';
 
 export const TAP_TO_CONTINUE = 'Tap to Continue';
 

@@ -1,21 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { OFFER_REPORT_REASONS } from '../../core/models/offer';
 import { AppTheme, palette } from '../shared/app_theme';
+import { moveFocus } from './move_focus';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-export interface ReportReason {
-  icon: IconName;
-  text: string;
-}
-
-/**
- * The five reasons of the report menu, shared by offers and PTC ads; the position is the
- * reason number the service receives.
- */
-const REASON_ICONS: readonly IconName[] = [
+/** The icon of each reason, by position: offers and PTC ads list their reasons in this order. */
+export const REASON_ICONS: readonly IconName[] = [
   'help-outline',
   'money-off',
   'broken-image',
@@ -23,25 +15,36 @@ const REASON_ICONS: readonly IconName[] = [
   'device-unknown',
 ];
 
-export const REPORT_REASONS: readonly ReportReason[] = OFFER_REPORT_REASONS.map((text, reason) => ({
-  icon: REASON_ICONS[reason],
-  text,
-}));
-
 export const REPORT_SHEET_HEIGHT = 280;
 
 export interface ReportSheetProps {
   visible: boolean;
-  /** Closes the sheet without a choice (a tap beside it or the back button). */
+  /** The sheet's accessible name. */
+  label: string;
+  /** The texts of the entries; an entry's position is the reason number the service receives. */
+  reasons: readonly string[];
+  /** Closes the sheet without a choice (a tap beside it, the back button or Escape). */
   onDismiss: () => void;
   /** Runs after the sheet was asked to close, with the chosen entry's reason number. */
   onReport: (reason: number) => void;
-  reasons?: readonly ReportReason[];
+  /** Where the focus goes back to once the sheet has closed: the control that opened it. */
+  returnFocusTo?: React.RefObject<View | null>;
 }
 
-/** A modal sheet that rises from the bottom and lists the report reasons. */
+/**
+ * A modal sheet that rises from the bottom and lists the report reasons. It takes the focus
+ * (its first entry) when it has opened and hands it back when it closes.
+ */
 export function ReportSheet(props: ReportSheetProps): React.JSX.Element {
-  const reasons = props.reasons ?? REPORT_REASONS;
+  const firstEntry = useRef<View>(null);
+  const wasVisible = useRef(props.visible);
+  const { visible, returnFocusTo } = props;
+
+  useEffect(() => {
+    if (wasVisible.current && !visible) moveFocus(returnFocusTo?.current);
+    wasVisible.current = visible;
+  }, [visible, returnFocusTo]);
+
   const choose = (reason: number): void => {
     // The sheet goes first, so that the thanks notice shows over the screen, not the sheet.
     props.onDismiss();
@@ -50,30 +53,40 @@ export function ReportSheet(props: ReportSheetProps): React.JSX.Element {
 
   return (
     <Modal
-      visible={props.visible}
+      visible={visible}
       transparent
       animationType="slide"
       onRequestClose={props.onDismiss}
+      onShow={() => moveFocus(firstEntry.current)}
       statusBarTranslucent
+      accessibilityLabel={props.label}
     >
       <View style={styles.frame}>
         <Pressable
           testID="report-sheet-backdrop"
+          accessibilityRole="button"
           accessibilityLabel="Close the report menu"
           style={styles.backdrop}
           onPress={props.onDismiss}
         />
-        <View testID="report-sheet" style={styles.sheet}>
-          {reasons.map((reason, index) => (
+        {/* Named twice: the modal names the preview's dialog, the group the sheet on Android. */}
+        <View testID="report-sheet" role="group" aria-label={props.label} style={styles.sheet}>
+          {props.reasons.map((text, index) => (
             <Pressable
-              key={reason.text}
+              key={text}
+              ref={index === 0 ? firstEntry : undefined}
               accessibilityRole="button"
               android_ripple={{ color: palette.background }}
               onPress={() => choose(index)}
               style={styles.entry}
             >
-              <MaterialIcons name={reason.icon} size={24} color={palette.mutedText} />
-              <Text style={[AppTheme.errorTextStyle, styles.text]}>{reason.text}</Text>
+              <MaterialIcons
+                name={REASON_ICONS[index] ?? 'report'}
+                size={24}
+                color={palette.mutedText}
+                aria-hidden
+              />
+              <Text style={[AppTheme.errorTextStyle, styles.text]}>{text}</Text>
             </Pressable>
           ))}
         </View>
@@ -90,7 +103,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: palette.scrim,
   },
   sheet: {
     height: REPORT_SHEET_HEIGHT,

@@ -15,6 +15,7 @@ import { ROUTE_SCREEN, type StackParamList } from '../../core/services/navigatio
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { TestAppValues } from '../app_values';
 import { UiPlatformProvider, uiPlatformOf } from '../ui_platform';
+import { markWidgetHarnessUse } from '../../../test/widget_harness_use';
 
 const Stack = createStackNavigator<StackParamList>();
 
@@ -44,6 +45,7 @@ export async function renderInApp(
   user: User,
   platform: FakePlatform = createFakePlatform(),
 ): Promise<RenderResult & { platform: FakePlatform }> {
+  markWidgetHarnessUse();
   const values = {
     user,
     appState: new CurrentAppState(),

@@ -1,8 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { startServiceHarness, type ServiceHarness } from '../../../test/service_harness';
-import { Offer } from '../../core/models/offer';
-import { User } from '../../core/models/user';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { startServiceHarness, type ServiceHarness } from '../../../../test/service_harness';
+import { Offer, OFFER_REPORT_REASONS } from '../../../core/models/offer';
+import { User } from '../../../core/models/user';
+import { HomeModel } from '../../../core/viewmodels/home_model';
+import { locator } from '../../../locator';
 import {
   compactLayoutOf,
   expandedPayout,
@@ -14,11 +17,10 @@ import {
   shownDescription,
   shownInstructions,
   shownTitle,
-  startOffer,
   UNKNOWN_OFFER_TITLE,
-} from './offer_list_item';
-import { REPORT_REASONS } from './report_sheet';
-import { renderInApp, settle } from './widget_harness';
+  type OfferListItemProps,
+} from '.';
+import { renderInApp, settle } from '../widget_harness';
 
 function offer(fields: Partial<Offer>): Offer {
   return Offer.create(fields);
@@ -98,12 +100,22 @@ describe('OfferListItem', () => {
   const user = new User();
   user.username = 'alice';
 
+  // The card acts through the view model of the screens that draw it, with the real services.
+  let model: HomeModel;
+  const Card = (props: Omit<OfferListItemProps, 'actions'>): React.JSX.Element => (
+    <OfferListItem {...props} actions={model} />
+  );
+
   beforeEach(async () => {
     h = await startServiceHarness();
     await h.signIn('key-item-0001');
+    model = locator.get(HomeModel);
     h.log.lines.length = 0;
   });
-  afterEach(() => h.close());
+  afterEach(async () => {
+    model.dispose();
+    await h.close();
+  });
 
   const browserOffer = (fields: Partial<Offer>): Offer =>
     offer({
@@ -120,7 +132,7 @@ describe('OfferListItem', () => {
     ['third_image', 1, 5],
     ['half_image', 2, 7],
   ])('%s: a picture of weight %i beside at most %i lines', async (layout, weight, lines) => {
-    await renderInApp(<OfferListItem offer={browserOffer({ layout })} expanded={false} />, user);
+    await renderInApp(<Card offer={browserOffer({ layout })} expanded={false} />, user);
     expect(screen.getByTestId(`offer-picture-weight-${weight}`).props.style).toEqual({
       flex: weight,
     });
@@ -129,7 +141,7 @@ describe('OfferListItem', () => {
 
   it('the text card shows the title, the payout as sent and five lines of instructions', async () => {
     await renderInApp(
-      <OfferListItem
+      <Card
         offer={browserOffer({ payout: '2,000 Coins', nicePayout: '2,000' })}
         expanded={false}
       />,
@@ -144,7 +156,7 @@ describe('OfferListItem', () => {
     'a "news" offer has no start button in the %s layout',
     async (layout) => {
       await renderInApp(
-        <OfferListItem offer={browserOffer({ layout, intent: 'news' })} expanded={false} />,
+        <Card offer={browserOffer({ layout, intent: 'news' })} expanded={false} />,
         user,
       );
       expect(screen.queryByText('Build')).toBeNull();
@@ -153,10 +165,7 @@ describe('OfferListItem', () => {
 
   it('a start button opens the offer itself and does not run the item tap', async () => {
     const onTap = jest.fn();
-    await renderInApp(
-      <OfferListItem offer={browserOffer({})} onTap={onTap} expanded={false} />,
-      user,
-    );
+    await renderInApp(<Card offer={browserOffer({})} onTap={onTap} expanded={false} />, user);
     fireEvent.press(screen.getByText('Build'));
     await waitFor(() =>
       expect(h.platform.system.callsOf('openBrowser')).toEqual([['https://partner.test/tower']]),
@@ -166,10 +175,7 @@ describe('OfferListItem', () => {
 
   it('a tap elsewhere on the item runs its tap', async () => {
     const onTap = jest.fn();
-    await renderInApp(
-      <OfferListItem offer={browserOffer({})} onTap={onTap} expanded={false} />,
-      user,
-    );
+    await renderInApp(<Card offer={browserOffer({})} onTap={onTap} expanded={false} />, user);
     fireEvent.press(screen.getByText('Tower Tycoon'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(h.platform.system.callsOf('openBrowser')).toEqual([]);
@@ -182,7 +188,7 @@ describe('OfferListItem', () => {
   ])('%s: the picture %s opens the offer by itself', async (layout, picture) => {
     const onTap = jest.fn();
     await renderInApp(
-      <OfferListItem
+      <Card
         offer={browserOffer({ layout, featuredImageV2: 'https://img.test/a.png' })}
         onTap={onTap}
         expanded={false}
@@ -196,19 +202,120 @@ describe('OfferListItem', () => {
 
   it('a picture the offer has no address for shows the error icon, and the item stays usable', async () => {
     await renderInApp(
-      <OfferListItem offer={browserOffer({ layout: 'split_image' })} expanded={false} />,
+      <Card offer={browserOffer({ layout: 'split_image' })} expanded={false} />,
       user,
     );
-    // Neither banner has an address.
-    expect(screen.getAllByTestId('image-error-icon')).toHaveLength(2);
+    // Neither banner has an address. The icons are drawn, but hidden from screen readers: each
+    // banner is a button named after the offer.
+    expect(screen.getAllByTestId('image-error-icon', { includeHiddenElements: true })).toHaveLength(
+      2,
+    );
+    expect(screen.queryAllByTestId('image-error-icon')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('offer-banner-left'));
     await waitFor(() => expect(h.platform.system.callsOf('openBrowser')).toHaveLength(1));
+  });
+
+  describe('for screen readers and the keyboard', () => {
+    /** A name as screen readers make it from content: labels of labelled parts, else texts. */
+    function nameFrom(node: ReactTestInstance): string[] {
+      return node.children.flatMap((child) => {
+        if (typeof child === 'string') return child.trim() === '' ? [] : [child];
+        const { props } = child;
+        const hidden =
+          props['aria-hidden'] === true ||
+          props.accessibilityElementsHidden === true ||
+          props.importantForAccessibility === 'no-hide-descendants';
+        if (hidden) return [];
+        const label = props.accessibilityLabel as string | undefined;
+        return label !== undefined ? [label] : nameFrom(child);
+      });
+    }
+
+    /** Each button's accessible name; fails when a button holds another one. */
+    function buttonNames(): string[] {
+      return screen.getAllByRole('button').map((button) => {
+        const inner = within(button)
+          .queryAllByRole('button')
+          .filter((b) => b !== button);
+        expect(inner).toEqual([]);
+        const label = button.props.accessibilityLabel as string | undefined;
+        return label ?? nameFrom(button).join(' ');
+      });
+    }
+
+    it.each([
+      ['default', { layout: 'default' }, false, 'Tower Tycoon Tower Tycoon logo Reach level 10.'],
+      // No header: the logo names the offer.
+      ['third_image', { layout: 'third_image' }, false, 'Tower Tycoon logo Reach level 10.'],
+      ['half_image', { layout: 'half_image' }, false, 'Tower Tycoon logo Reach level 10.'],
+    ])(
+      '%s: the card is a button named by what it shows, and its start button is another',
+      async (_c, fields, expanded, cardName) => {
+        await renderInApp(
+          <Card offer={browserOffer(fields)} onTap={jest.fn()} expanded={expanded} />,
+          user,
+        );
+        expect(buttonNames()).toEqual([cardName, 'Build']);
+      },
+    );
+
+    it.each([
+      // The banner pictures are the card's buttons: there is no tap area beside them.
+      ['full_image', { layout: 'full_image' }, false, ['Tower Tycoon']],
+      ['split_image', { layout: 'split_image' }, false, ['Tower Tycoon', 'Tower Tycoon']],
+      [
+        'expanded',
+        { payout: '5 Coins' },
+        true,
+        [
+          'Tower Tycoon Tower Tycoon logo Earn 5 Coins No detailed description available. Reach level 10.',
+          'Build',
+          'Report This Offer',
+        ],
+      ],
+    ])('%s: the buttons are separate and named', async (_c, fields, expanded, names) => {
+      await renderInApp(
+        <Card offer={browserOffer(fields)} onTap={jest.fn()} expanded={expanded} />,
+        user,
+      );
+      expect(buttonNames()).toEqual(names);
+    });
+
+    it('a compact start button without its text is still named', async () => {
+      await renderInApp(<Card offer={browserOffer({ cta: undefined })} expanded={false} />, user);
+      expect(buttonNames()).toEqual(['Start This Offer']);
+    });
+
+    it('the logo is a picture named after the offer; a banner picture leaves the name to its button', async () => {
+      await renderInApp(
+        <Card offer={browserOffer({ logo: 'https://img.test/l.png' })} expanded />,
+        user,
+      );
+      expect(screen.getByRole('image', { name: 'Tower Tycoon logo' })).toBeOnTheScreen();
+      await renderInApp(
+        <Card offer={browserOffer({ layout: 'full_image' })} expanded={false} />,
+        user,
+      );
+      expect(screen.queryAllByRole('image')).toEqual([]);
+    });
+
+    it('the report sheet is named and its entries are buttons named by their texts', async () => {
+      await renderInApp(<Card offer={browserOffer({})} expanded />, user);
+      fireEvent.press(screen.getByRole('button', { name: 'Report This Offer' }));
+      expect(screen.getAllByLabelText('Report This Offer', { exact: true })).toContain(
+        screen.getByTestId('report-sheet'),
+      );
+      for (const reason of OFFER_REPORT_REASONS) {
+        expect(screen.getByRole('button', { name: reason })).toBeOnTheScreen();
+      }
+      expect(screen.getByRole('button', { name: 'Close the report menu' })).toBeOnTheScreen();
+    });
   });
 
   describe('expanded', () => {
     it('shows the title, payout band, description, instructions and start label', async () => {
       await renderInApp(
-        <OfferListItem
+        <Card
           offer={offer({
             id: 5,
             type: 'offer',
@@ -232,7 +339,7 @@ describe('OfferListItem', () => {
       ['a direct campaign has no report link', { network: 'tallyvex-campaigns' }, false, true],
       ['a "news" offer has no start button', { intent: 'news' }, true, false],
     ])('%s', async (_c, fields, reportLink, startButton) => {
-      await renderInApp(<OfferListItem offer={browserOffer(fields)} expanded />, user);
+      await renderInApp(<Card offer={browserOffer(fields)} expanded />, user);
       expect(screen.queryByText(REPORT_LINK_TEXT) !== null).toBe(reportLink);
       expect(screen.queryByTestId('offer-start-button') !== null).toBe(startButton);
     });
@@ -242,11 +349,11 @@ describe('OfferListItem', () => {
         status: 'success',
         message: 'ok',
       });
-      await renderInApp(<OfferListItem offer={browserOffer({})} expanded />, user);
+      await renderInApp(<Card offer={browserOffer({})} expanded />, user);
       expect(screen.queryByTestId('report-sheet')).toBeNull();
 
       fireEvent.press(screen.getByText(REPORT_LINK_TEXT));
-      for (const reason of REPORT_REASONS) expect(screen.getByText(reason.text)).toBeOnTheScreen();
+      for (const reason of OFFER_REPORT_REASONS) expect(screen.getByText(reason)).toBeOnTheScreen();
       fireEvent.press(screen.getByText('Offer can not be completed.'));
 
       expect(screen.queryByTestId('report-sheet')).toBeNull();
@@ -265,14 +372,14 @@ describe('OfferListItem', () => {
         status: 'error',
         message: 'Already reported.',
       });
-      await renderInApp(<OfferListItem offer={browserOffer({})} expanded />, user);
+      await renderInApp(<Card offer={browserOffer({})} expanded />, user);
       fireEvent.press(screen.getByText(REPORT_LINK_TEXT));
       fireEvent.press(screen.getByText('Instructions are not clear.'));
       await waitFor(() => expect(h.notices.map((n) => n.message)).toEqual(['Already reported.']));
     });
 
     it('closing the sheet without a choice reports nothing', async () => {
-      await renderInApp(<OfferListItem offer={browserOffer({})} expanded />, user);
+      await renderInApp(<Card offer={browserOffer({})} expanded />, user);
       fireEvent.press(screen.getByText(REPORT_LINK_TEXT));
       fireEvent.press(screen.getByTestId('report-sheet-backdrop'));
       await settle();
@@ -284,8 +391,13 @@ describe('OfferListItem', () => {
   it.each([
     ['absent', undefined],
     ['empty', ''],
-  ])('the start button of an offer whose tracking address is %s only logs', (_c, url) => {
-    startOffer(browserOffer({ mobileTrackingClickUrl: url }));
+    ['blank', '  '],
+  ])('the start button of an offer whose tracking address is %s only logs', async (_c, url) => {
+    await renderInApp(
+      <Card offer={browserOffer({ mobileTrackingClickUrl: url })} expanded />,
+      user,
+    );
+    fireEvent.press(screen.getByTestId('offer-start-button'));
     expect(h.log.lines).toEqual(['OfferListItem: offer 5 has no tracking address to open.']);
   });
 });

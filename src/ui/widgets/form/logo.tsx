@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image } from 'react-native';
-import { images } from '../shared/images';
+import { images } from '../../shared/images';
 
-/** The light logo at the size a screen gives it. Kept apart from the form parts, so the first
+/** The light logo at the size a screen gives it. Kept in a file of its own, so the first
  * screen draws it without loading the component kit. */
 export function Logo(props: { width: number; height: number }): React.JSX.Element {
   return (
@@ -10,6 +10,8 @@ export function Logo(props: { width: number; height: number }): React.JSX.Elemen
       source={images.logoLight}
       style={{ width: props.width, height: props.height }}
       resizeMode="contain"
+      accessible
+      accessibilityRole="image"
       accessibilityLabel="Tallyvex"
     />
   );
