@@ -3,10 +3,12 @@
 // in place of Node's. jest_setup.ts, which runs first, put Node's TextDecoder back for the API
 // tests; here it goes again.
 import { installGlobal } from 'expo/src/winter/installGlobal';
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
+import { URL as ExpoURL, URLSearchParams as ExpoURLSearchParams } from 'expo/src/winter/url';
 
-installGlobal('TextDecoder', () => require('expo/src/winter/TextDecoder').TextDecoder);
-installGlobal('URL', () => require('expo/src/winter/url').URL);
-installGlobal('URLSearchParams', () => require('expo/src/winter/url').URLSearchParams);
+installGlobal('TextDecoder', () => ExpoTextDecoder);
+installGlobal('URL', () => ExpoURL);
+installGlobal('URLSearchParams', () => ExpoURLSearchParams);
 
 // Expo marks what it installed; a test that silently ran on Node's built-ins would prove nothing.
 const EXPO_BUILTIN = Symbol.for('expo.builtin');
