@@ -19,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../dev-service/src/seed';
 import { createServer } from '../dev-service/src/server';
+import { androidBundleSize } from './android_bundle';
 import { chromiumArgs, chromiumPath } from './chromium';
 
 const root = path.resolve(__dirname, '..');
@@ -354,6 +355,11 @@ async function main(): Promise<void> {
         'MiB',
         3,
       ),
+    );
+    // The Android bundle of the same sources (Hermes bytecode, as a release embeds it).
+    const android = await androidBundleSize();
+    console.log(
+      `${'Android bundle, Hermes bytecode'.padEnd(36)} app ${(android.bytes / 1024).toFixed(1).padStart(10)} KiB   gzip ${(android.gzipBytes / 1024).toFixed(1)} KiB`,
     );
     await printOfferListFigures(browser, appDist);
   } finally {
