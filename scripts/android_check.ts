@@ -113,7 +113,11 @@ const RELEASE: Variant = {
   firebaseFile: true,
 };
 
-const NO_FIREBASE_FILE: Variant = { ...LOCAL, label: 'no Firebase file', firebaseFile: false };
+const NO_FIREBASE_FILE: Variant = {
+  ...LOCAL,
+  label: 'no Firebase file (the build must stop with a plain message)',
+  firebaseFile: false,
+};
 
 /**
  * The environment of the checks' commands: the shell's without its deployment settings, so
