@@ -45,6 +45,7 @@ module.exports = defineConfig([
     ignores: [
       '**/*.json',
       'dist/*',
+      'dist-android/*',
       'bench-results/*',
       '.tmp_jest/*',
       'node_modules/*',

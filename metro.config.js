@@ -6,5 +6,7 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+// `import()` of split-out code loads its piece before requiring it (see the file for why).
+config.transformer.asyncRequireModulePath = require.resolve('./scripts/async_require.js');
 
 module.exports = config;

@@ -29,6 +29,7 @@ import {
 import { figureLines, inTurns, type Figure } from './bench_figures';
 import { offerListFigures, OFFER_LIST_SIZES } from './bench_offer_list';
 import { servePage } from './bench_serve';
+import { androidBundleSize } from './android_bundle';
 import { chromiumArgs, chromiumPath } from './chromium';
 
 const root = path.resolve(__dirname, '..');
@@ -209,6 +210,12 @@ async function main(): Promise<void> {
     for (const note of list.notes) console.log(note);
 
     // DECODE FIGURE HOOK (scripts/bench_decode.ts, budget 3x a bare JSON.parse): printFigures('Offer decoding, 10,000 offers:', [await decodeFigure(RUNS)]);
+
+    // The Android bundle of the same sources (Hermes bytecode, as a release embeds it).
+    const android = await androidBundleSize();
+    console.log(
+      `${'Android bundle, Hermes bytecode'.padEnd(36)} app ${(android.bytes / 1024).toFixed(1).padStart(10)} KiB   gzip ${(android.gzipBytes / 1024).toFixed(1)} KiB`,
+    );
   } finally {
     await browser.close();
     await Promise.all([app.close(), blank.close()]);

@@ -11,13 +11,31 @@ export interface LocalService {
 
 const staticDir = path.resolve(__dirname, '../../dist');
 
-/** Every test gets a fresh local service (in-memory database) serving the built preview. */
-export const test = base.extend<{ service: LocalService }>({
+/** How the preview's crash reporting writes each report to its debug log (the console). */
+const CRASH_REPORT = 'Crash report (web preview):';
+
+export const test = base.extend<{ service: LocalService; crashReports: string[] }>({
+  /** Every test gets a fresh local service (in-memory database) serving the built preview. */
   service: async ({}, use) => {
     const server = await createServer({ dbPath: ':memory:', staticDir });
     await use({ url: server.url, db: server.db });
     await server.close();
   },
+  /**
+   * The crash reports the preview filed during the test; any left at its end fail it. A test
+   * that provokes one on purpose takes it out of this list once it has checked it.
+   */
+  crashReports: [
+    async ({ page }, use) => {
+      const reports: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().startsWith(CRASH_REPORT)) reports.push(message.text());
+      });
+      await use(reports);
+      expect(reports, 'crash reports in the preview log').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
