@@ -64,14 +64,15 @@ describe('TermsView', () => {
 
 describe('NotifyRequestView', () => {
   it.each([
-    ['no settings file', undefined, '/register'],
-    ['an empty saved key', { apiKey: '' }, '/register'],
-    ['a saved key', { apiKey: 'tok-saved-key-1' }, '/login'],
+    ['no settings file', undefined, '/register', ['/notify-request', '/register']],
+    ['an empty saved key', { apiKey: '' }, '/register', ['/notify-request', '/register']],
+    // "/login" is a root: it becomes the only page.
+    ['a saved key', { apiKey: 'tok-saved-key-1' }, '/login', ['/login']],
   ])(
     'on arrival asks for a denied permission, then goes on: %s → %s',
-    async (_case, settings, route) => {
+    async (_case, settings, _route, stack) => {
       const wayIn = await startWayIn('/notify-request', { settings });
-      await waitFor(() => expect(wayIn.stack()).toEqual(['/notify-request', route]));
+      await waitFor(() => expect(wayIn.stack()).toEqual(stack));
       expect(permissionCalls(wayIn)).toEqual([
         'isNotificationPermissionDenied',
         'requestNotificationPermission',
