@@ -1,5 +1,6 @@
 import type { AnalyticsPort } from './analytics/port';
 import type { AttributionPort } from './attribution/port';
+import type { BackKeysPort } from './back_keys/port';
 import type { CrashReportingPort } from './crash_reporting/port';
 import type { DevicePort } from './device/port';
 import type { FilesPort } from './files/port';
@@ -30,5 +31,6 @@ export interface PlatformBundle {
   system: SystemPort;
   lifecycle: AppLifecyclePort;
   keyboard: KeyboardPort;
+  backKeys: BackKeysPort;
   WebView: WebViewComponent;
 }

@@ -1,4 +1,5 @@
 import React, { createContext, useContext } from 'react';
+import type { NoticeFeed } from '../core/services/notification_service';
 import type { KeyboardPort } from '../platform/keyboard/port';
 import type { WebViewComponent } from '../platform/web_view/port';
 
@@ -12,6 +13,8 @@ export interface UiPlatform {
   WebView: WebViewComponent;
   /** The on-screen keyboard's visibility. */
   keyboard: KeyboardPort;
+  /** The notices the banner host draws. */
+  notices: NoticeFeed;
 }
 
 const UiPlatformContext = createContext<UiPlatform | undefined>(undefined);

@@ -5,7 +5,7 @@ import {
   useRoute,
   type RouteProp,
 } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { NavigableRoute } from '../../core/routes';
 import {
@@ -74,18 +74,19 @@ export function useBackArrow(): (() => void) | null {
 /** Whether the calling page is the one the user sees; always true outside a navigator. */
 export function usePageFocused(): boolean {
   const navigation = usePageNavigation();
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    setFocused(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
 
 /** The key of the calling page in the stack; undefined outside a navigator. */

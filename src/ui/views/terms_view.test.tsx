@@ -20,11 +20,14 @@ function permissionCalls(wayIn: WayIn): string[] {
 describe('TermsView', () => {
   it('declining shows the notice every time and never leaves the screen', async () => {
     const wayIn = await startWayIn('/terms');
+    const shown: number[] = [];
     for (let i = 0; i < 3; i++) {
       fireEvent.press(screen.getByText('No, thank you.'));
       await settle();
+      shown.push(screen.getAllByText(DECLINED).length);
     }
-    expect(screen.getAllByText(DECLINED)).toHaveLength(3);
+    // At most two banners at once: the third notice makes the oldest leave.
+    expect(shown).toEqual([1, 2, 2]);
     expect(wayIn.stack()).toEqual(['/terms']);
     expect(await wayIn.settingsFile()).toBeUndefined();
   });

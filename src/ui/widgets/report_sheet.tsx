@@ -3,6 +3,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { OFFER_REPORT_REASONS } from '../../core/models/offer';
 import { AppTheme, palette } from '../shared/app_theme';
+import { useBackOverlay } from '../use_back_overlay';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -42,6 +43,7 @@ export interface ReportSheetProps {
 /** A modal sheet that rises from the bottom and lists the report reasons. */
 export function ReportSheet(props: ReportSheetProps): React.JSX.Element {
   const reasons = props.reasons ?? REPORT_REASONS;
+  useBackOverlay('sheet', props.visible, props.onDismiss);
   const choose = (reason: number): void => {
     // The sheet goes first, so that the thanks notice shows over the screen, not the sheet.
     props.onDismiss();
