@@ -99,9 +99,8 @@ describe('the back key', () => {
   });
 
   it('closes the open drawer before the page, and only the drawer of the page in view', async () => {
-    // Nothing listens on port 1: the home screen's requests fail at once.
+    // The service has nothing scripted: the lists load nothing, which does not matter here.
     const wayIn = await startWayIn('/home');
-    const keys = wayIn.platform.backKeys;
     fireEvent.press(screen.getByTestId('home-drawer-button'));
     await settle();
     expect(pressBack(wayIn)).toBe(true);
