@@ -27,8 +27,9 @@ export function createBackKeys(): BackKeysPort {
         }
         if (handler()) event.preventDefault();
       };
-      document.addEventListener('keydown', onKeyDown);
-      return () => document.removeEventListener('keydown', onKeyDown);
+      // Taken on the way down: text fields stop their key events from rising to the page.
+      document.addEventListener('keydown', onKeyDown, true);
+      return () => document.removeEventListener('keydown', onKeyDown, true);
     },
   } satisfies BackKeysPort;
 }
