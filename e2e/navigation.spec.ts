@@ -124,7 +124,7 @@ test.describe('getting around', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test('Escape closes the drawer, then nothing on the first page; it closes a page, and in a field only lets go of it', async ({
+  test('Escape closes the drawer, then does nothing on the first page; it closes the report sheet, then its page', async ({
     page,
     service,
   }) => {
@@ -138,6 +138,11 @@ test.describe('getting around', () => {
     await expectHome(page);
 
     await openOfferDetails(page);
+    await page.getByText('Report This Offer').filter({ visible: true }).click();
+    await expect(page.getByTestId('report-sheet')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('report-sheet')).toHaveCount(0);
+    await expectAddress(page, '/offer');
     await page.keyboard.press('Escape');
     await expectHome(page);
   });

@@ -63,8 +63,11 @@ export function useBackArrow(): (() => void) | null {
   const navigation = usePageNavigation();
   const route = useContext(NavigationRouteContext);
   const resultId = (route?.params as RouteParams | undefined)?.resultId;
-  // The pages below a page do not change while it is shown: reading it once per render holds.
-  const canPop = navigation?.canGoBack() ?? false;
+  // Whether this page has one below it, not whether the stack can go back: a covered first
+  // page must not draw the arrow. The pages below a page stay while it lives (a root
+  // removes them together with it), so reading this on each render holds.
+  const position = navigation?.getState()?.routes.findIndex((r) => r.key === route?.key) ?? -1;
+  const canPop = position > 0;
   return useMemo(
     () => (navigation && canPop ? () => navigatorOf(navigation, resultId).pop() : null),
     [navigation, canPop, resultId],
@@ -87,9 +90,4 @@ export function usePageFocused(): boolean {
     [navigation],
   );
   return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
-}
-
-/** The key of the calling page in the stack; undefined outside a navigator. */
-export function usePageKey(): string | undefined {
-  return useContext(NavigationRouteContext)?.key;
 }
