@@ -17,7 +17,7 @@ afterEach(stopWayIn);
 const STALE = 'Error: NotificationService, invalid or stale context.';
 
 async function push(wayIn: WayIn, name: NavigableRoute, args?: unknown): Promise<void> {
-  await act(async () => {
+  act(() => {
     void locator.get(NavigationService).pushNamed(name, { arguments: args });
   });
   await waitForRoute(wayIn, name);
@@ -41,7 +41,7 @@ function notify(message: string): void {
 }
 
 describe('roots', () => {
-  it.each([Routes.login, Routes.home])(
+  it.each([Routes.welcome, Routes.login, Routes.home])(
     '%s pushed over other pages becomes the only page',
     async (root) => {
       const wayIn = await startWayIn('/nowhere', { serve: () => undefined });
