@@ -94,8 +94,11 @@ export function MyApp(props: { initialRoute?: NavigableRoute } = {}): React.JSX.
   useEffect(() => {
     // One turn after the first frame, so that the screen tree exists.
     const timer = setTimeout(() => notices.setContext(rootContext), 0);
+    notices.setPageSource(() =>
+      navigatorKey.isReady() ? visibleRoute(navigatorKey.getRootState())?.key : undefined,
+    );
     return () => clearTimeout(timer);
-  }, [notices]);
+  }, [notices, navigatorKey]);
 
   // The back key closes the top overlay of the page the user sees, else that page.
   useEffect(

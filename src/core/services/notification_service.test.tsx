@@ -76,6 +76,17 @@ describe('notices on screen', () => {
     expect(screens.at(-1)).toEqual([]);
   });
 
+  it('a notice raised by a page as it opens stays with it, though the navigator reports the page after', () => {
+    const { service, screens } = watchedService();
+    let visible = 'welcome';
+    service.setPageSource(() => visible);
+    service.setFocusedPage('welcome');
+    visible = 'login';
+    service.showNotification('Automatically logging you in. Please stand by...', 'info');
+    service.setFocusedPage('login');
+    expect(screens.at(-1)).toEqual(['Automatically logging you in. Please stand by...']);
+  });
+
   it('a notice raised before any page was shown stays until it is dismissed', () => {
     const { service, screens } = watchedService();
     const raised: Notice[] = [];

@@ -44,6 +44,7 @@ export class NotificationService implements NoticeFeed {
   private nextId = 1;
   private shown: Notice[] = [];
   private focusedPage: string | undefined;
+  private pageSource: (() => string | undefined) | undefined;
   private readonly watchers = new Set<(shown: readonly Notice[]) => void>();
 
   setContext(context: NoticeContext): void {
@@ -74,6 +75,15 @@ export class NotificationService implements NoticeFeed {
     this.replaceShown(this.shown.filter((n) => n.id !== id));
   }
 
+  /**
+   * Where the page the user sees is read when a notice is raised. A page opening raises
+   * notices from its first effects, before the navigator reports that it took the view;
+   * the navigator's own state already names it then.
+   */
+  setPageSource(source: () => string | undefined): void {
+    this.pageSource = source;
+  }
+
   /** The page the user sees now; the notices of every other page leave. */
   setFocusedPage(page: string | undefined): void {
     if (page === this.focusedPage) return;
@@ -92,7 +102,8 @@ export class NotificationService implements NoticeFeed {
       if (!context.mounted || (!this.presenter && this.watchers.size === 0)) {
         throw new Error('stale context');
       }
-      const notice: Notice = { id: this.nextId++, message, type, page: this.focusedPage };
+      const page = this.pageSource?.() ?? this.focusedPage;
+      const notice: Notice = { id: this.nextId++, message, type, page };
       this.presenter?.(notice);
       this.replaceShown([...this.shown, notice].slice(-MAX_SHOWN_NOTICES));
     } catch {
