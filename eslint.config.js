@@ -90,9 +90,6 @@ module.exports = defineConfig([
       '**/*.test.tsx',
       // Test harnesses wire fakes and the registry on purpose.
       'src/ui/**/*_harness.tsx',
-      // TEMPORARY: the banner still reaches the notification service directly; notices through
-      // the provider take it off this list.
-      'src/ui/widgets/notice_banner.tsx',
     ],
     rules: {
       // The typescript-eslint rule, not the core one: only it lets type-only imports through.

@@ -147,11 +147,11 @@ test.describe('the way in', () => {
     });
     await openApp(page, service);
     await shown(page, 'Tap to Continue').click();
-    await expect(shown(page, 'Automatically logging you in. Please stand by...')).toBeVisible();
     await expectOnRoute(page, '/home');
     expect(await screenViews(page)).toEqual(['/', '/login', '/home']);
-    // Replaced, not covered: the login screen is gone.
+    // Replaced, not covered: the login screen is gone, and its notice went with it.
     await expect(page.getByText('Sign In or Create a New Account')).toHaveCount(0);
+    await expect(page.getByText('Automatically logging you in. Please stand by...')).toHaveCount(0);
   });
 
   test('a saved key the service rejects leaves the login screen with the saved e-mail filled in', async ({

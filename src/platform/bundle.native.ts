@@ -1,5 +1,6 @@
 import { createAnalytics } from './analytics/analytics.native';
 import { createAttribution } from './attribution/attribution.native';
+import { createBackKeys } from './back_keys/back_keys.native';
 import { createCrashReporting } from './crash_reporting/crash_reporting.native';
 import { createDevice } from './device/device.native';
 import { createFiles } from './files/files.native';
@@ -32,6 +33,7 @@ export function createPlatform(): PlatformBundle {
     system: createSystem(),
     lifecycle: createLifecycle(),
     keyboard: createKeyboard(),
+    backKeys: createBackKeys(),
     WebView: NativeWebView,
     pullGesture: createPullGesture(),
   };

@@ -1,5 +1,6 @@
 import { createAnalytics } from './analytics/analytics.web';
 import { createAttribution } from './attribution/attribution.web';
+import { createBackKeys } from './back_keys/back_keys.web';
 import { createCrashReporting } from './crash_reporting/crash_reporting.web';
 import { createDevice } from './device/device.web';
 import { createFiles } from './files/files.web';
@@ -32,6 +33,7 @@ export function createPlatform(): PlatformBundle {
     system: createSystem(),
     lifecycle: createLifecycle(),
     keyboard: createKeyboard(),
+    backKeys: createBackKeys(),
     WebView: IframeWebView,
     pullGesture: createPullGesture(),
   };

@@ -1,5 +1,6 @@
 import { FakeAnalytics } from './analytics/analytics_fake';
 import { FakeAttribution } from './attribution/attribution_fake';
+import { FakeBackKeys } from './back_keys/back_keys_fake';
 import { FakeCrashReporting } from './crash_reporting/crash_reporting_fake';
 import { FakeDevice } from './device/device_fake';
 import { FakeFiles } from './files/files_fake';
@@ -31,6 +32,7 @@ export interface FakePlatform extends PlatformBundle {
   lifecycle: FakeLifecycle;
   keyboard: FakeKeyboard;
   pullGesture: FakePullGesture;
+  backKeys: FakeBackKeys;
 }
 
 /** `files` defaults to folders that do not exist; pass `createFakeFiles(tmp)` for file tests. */
@@ -50,6 +52,7 @@ export function createFakePlatform(files?: FakeFiles): FakePlatform {
     system: new FakeSystem(),
     lifecycle: new FakeLifecycle(),
     keyboard: new FakeKeyboard(),
+    backKeys: new FakeBackKeys(),
     WebView: FakeWebView,
     pullGesture: new FakePullGesture(),
   };

@@ -1,5 +1,6 @@
 import type { AnalyticsPort } from './analytics/port';
 import type { AttributionPort } from './attribution/port';
+import type { BackKeysPort } from './back_keys/port';
 import type { CrashReportingPort } from './crash_reporting/port';
 import type { DevicePort } from './device/port';
 import type { FilesPort } from './files/port';
@@ -31,6 +32,7 @@ export interface PlatformBundle {
   system: SystemPort;
   lifecycle: AppLifecyclePort;
   keyboard: KeyboardPort;
+  backKeys: BackKeysPort;
   WebView: WebViewComponent;
   /** The pull-to-refresh gesture of lists where the refresh control has none (the preview). */
   pullGesture: PullGesturePort;

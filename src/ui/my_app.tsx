@@ -3,13 +3,14 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
   type Metrics,
 } from 'react-native-safe-area-context';
+import { OverlayStack } from '../core/overlays';
 import { SaveSettings } from '../core/models/save_settings';
 import { User } from '../core/models/user';
 import { AuthenticationService } from '../core/services/authentication_service';
@@ -21,11 +22,13 @@ import { ANALYTICS, locator, platform } from '../locator';
 import { AppValuesProvider, type AppValuesSources } from './app_values';
 import { ErrorBoundary } from './error_boundary';
 import { GestureRoot } from './gesture_root';
+import { createAddressBar } from './router/address_bar';
 import { RouteStack } from './router/route_stack';
 import { AppTheme, palette } from './shared/app_theme';
 import { NoticeHost } from './widgets/notice_banner';
 import { Routes, type NavigableRoute } from '../core/routes';
 import { UiPlatformProvider, uiPlatformOf } from './ui_platform';
+import { BackOverlayContext } from './use_back_overlay';
 
 export const APP_TITLE = 'Tallyvex';
 export const INITIAL_ROUTE = Routes.welcome;
@@ -67,8 +70,12 @@ export function MyApp(props: { initialRoute?: NavigableRoute } = {}): React.JSX.
   const { navigatorKey } = navigationService;
   const analytics = locator.get(ANALYTICS);
   const lastReported = useRef<string | undefined>(undefined);
+  const notices = locator.get(NotificationService);
+  // Made before the navigator first draws: in the preview it sets the address it starts from.
+  const [addressBar] = useState(() => createAddressBar(navigationService));
+  const [overlays] = useState(() => new OverlayStack());
 
-  const uiPlatform = useMemo(() => uiPlatformOf(platform()), []);
+  const uiPlatform = useMemo(() => uiPlatformOf(platform(), notices), [notices]);
 
   const sources = useMemo<AppValuesSources>(
     () => ({
@@ -83,9 +90,24 @@ export function MyApp(props: { initialRoute?: NavigableRoute } = {}): React.JSX.
 
   useEffect(() => {
     // One turn after the first frame, so that the screen tree exists.
-    const timer = setTimeout(() => locator.get(NotificationService).setContext(rootContext), 0);
+    const timer = setTimeout(() => notices.setContext(rootContext), 0);
+    notices.setPageSource(() =>
+      navigatorKey.isReady() ? visibleRoute(navigatorKey.getRootState())?.key : undefined,
+    );
     return () => clearTimeout(timer);
-  }, []);
+  }, [notices, navigatorKey]);
+
+  // The back key closes the top overlay of the page the user sees, else that page.
+  useEffect(
+    () =>
+      platform().backKeys.onBack(() =>
+        overlays.pressBack({
+          canPop: () => navigatorKey.isReady() && navigatorKey.canGoBack(),
+          pop: () => navigatorKey.goBack(),
+        }),
+      ),
+    [overlays, navigatorKey],
+  );
 
   useEffect(() => {
     platform().system.setSystemBarStyle({
@@ -96,11 +118,17 @@ export function MyApp(props: { initialRoute?: NavigableRoute } = {}): React.JSX.
     });
   });
 
-  /** Reports each page route that becomes the visible one as a screen view. */
-  const observe = (state: NavigationState | undefined): void => {
-    const visible = visibleRoute(state ?? navigatorKey.getRootState());
+  /**
+   * Reports each page route that becomes the visible one as a screen view; the notices of
+   * the page the user leaves go with it.
+   */
+  const observe = (changed: NavigationState | undefined): void => {
+    const state = changed ?? navigatorKey.getRootState();
+    addressBar.stateChanged(state);
+    const visible = visibleRoute(state);
     if (!visible || visible.key === lastReported.current) return;
     lastReported.current = visible.key;
+    notices.setFocusedPage(visible.key);
     void analytics.logScreenView(visible.name);
   };
 
@@ -110,16 +138,19 @@ export function MyApp(props: { initialRoute?: NavigableRoute } = {}): React.JSX.
         <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics ?? unmeasured}>
           <ErrorBoundary>
             <AppValuesProvider sources={sources}>
-              <NavigationContainer
-                ref={navigatorKey}
-                theme={theme.navigation}
-                documentTitle={{ formatter: () => APP_TITLE }}
-                onReady={() => observe(undefined)}
-                onStateChange={observe}
-              >
-                <RouteStack initialRoute={props.initialRoute ?? INITIAL_ROUTE} />
-              </NavigationContainer>
-              <NoticeHost />
+              <BackOverlayContext.Provider value={overlays}>
+                <NavigationContainer
+                  ref={navigatorKey}
+                  linking={addressBar.linking}
+                  theme={theme.navigation}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                  onReady={() => observe(undefined)}
+                  onStateChange={observe}
+                >
+                  <RouteStack initialRoute={props.initialRoute ?? INITIAL_ROUTE} />
+                </NavigationContainer>
+                <NoticeHost />
+              </BackOverlayContext.Provider>
             </AppValuesProvider>
           </ErrorBoundary>
         </SafeAreaProvider>

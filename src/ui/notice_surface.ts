@@ -1,13 +1,22 @@
 import { useEffect, useRef } from 'react';
 import { NotificationService, type NoticeContext } from '../core/services/notification_service';
 import { locator } from '../locator';
+import { usePageFocused } from './router/navigator';
+
+function handIn(context: NoticeContext): () => void {
+  const timer = setTimeout(() => locator.get(NotificationService).setContext(context), 0);
+  return () => clearTimeout(timer);
+}
 
 /**
  * Makes the calling screen the surface of notices one turn of the event loop after it is
- * shown (and, with `everyRender`, after each of its renders). Once the screen is gone its
- * context reports itself unmounted, so notices for it are dropped as stale.
+ * shown, again each time the user comes back to it (a page closed over it would otherwise
+ * stay the surface, and notices for it would be dropped as stale), and, with `everyRender`,
+ * after each of its renders. Once the screen is gone its context reports itself unmounted,
+ * so notices for it are dropped as stale.
  */
 export function useNoticeSurface(name: string, options: { everyRender?: boolean } = {}): void {
+  const focused = usePageFocused();
   const mounted = useRef(false);
   const context = useRef<NoticeContext>({
     name,
@@ -18,16 +27,18 @@ export function useNoticeSurface(name: string, options: { everyRender?: boolean 
 
   useEffect(() => {
     mounted.current = true;
-    const timer = setTimeout(() => locator.get(NotificationService).setContext(context.current), 0);
     return () => {
-      clearTimeout(timer);
       mounted.current = false;
     };
   }, []);
 
   useEffect(() => {
-    if (!options.everyRender) return;
-    const timer = setTimeout(() => locator.get(NotificationService).setContext(context.current), 0);
-    return () => clearTimeout(timer);
+    if (!focused) return undefined;
+    return handIn(context.current);
+  }, [focused]);
+
+  useEffect(() => {
+    if (!options.everyRender) return undefined;
+    return handIn(context.current);
   });
 }

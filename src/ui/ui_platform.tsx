@@ -1,5 +1,6 @@
 import React, { createContext, useContext } from 'react';
 import { errorText, log } from '../core/log';
+import type { NoticeFeed } from '../core/services/notification_service';
 import type { KeyboardPort } from '../platform/keyboard/port';
 import type { PlatformBundle } from '../platform/platform';
 import type { PullGesturePort } from '../platform/pull_gesture/port';
@@ -22,14 +23,17 @@ export interface UiPlatform {
    * Never throws: nobody waits for the browser, and a launch that fails is only logged.
    */
   openLink(url: string): void;
+  /** The notices the banner host draws. */
+  notices: NoticeFeed;
 }
 
 /** The provider's value for a platform bundle: the app's own, or the fake one of tests. */
-export function uiPlatformOf(bundle: PlatformBundle): UiPlatform {
+export function uiPlatformOf(bundle: PlatformBundle, notices: NoticeFeed): UiPlatform {
   return {
     WebView: bundle.WebView,
     keyboard: bundle.keyboard,
     pullGesture: bundle.pullGesture,
+    notices,
     openLink(url) {
       bundle.system
         .openBrowser(url)

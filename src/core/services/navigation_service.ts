@@ -1,10 +1,12 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   StackActions,
   type NavigationAction,
+  type NavigationState,
 } from '@react-navigation/native';
 import { errorText, log } from '../log';
-import type { NavigableRoute } from '../routes';
+import { Routes, type NavigableRoute } from '../routes';
 
 /** A route name and its optional argument, as the route table takes them. */
 export interface RouteSettings {
@@ -22,8 +24,48 @@ export interface RouteParams extends RouteSettings {
 
 export type StackParamList = { [ROUTE_SCREEN]: RouteParams };
 
-interface Dispatcher {
+/** A navigator that takes actions: a screen's own, or the application's through its key. */
+export interface Dispatcher {
   dispatch(action: NavigationAction): void;
+  /** The stack's state; absent while the navigator is not up yet. */
+  getState(): NavigationState | undefined;
+}
+
+/**
+ * The roots: opening one leaves it alone on the stack, so going back never returns a signed-in
+ * user to the login form, nor a signed-out user into the screens of the account.
+ */
+export const ROOT_ROUTES: ReadonlySet<NavigableRoute> = new Set<NavigableRoute>([
+  Routes.welcome,
+  Routes.login,
+  Routes.home,
+]);
+
+export function isRootRoute(name: NavigableRoute): boolean {
+  return ROOT_ROUTES.has(name);
+}
+
+/**
+ * The stack reset to the one page. It keeps the stack's own key, which tells the preview's
+ * address bar that the same stack went back to its first entry rather than that a new one
+ * began; on a device the key makes no difference.
+ */
+function resetTo(navigator: Dispatcher, params: RouteParams): NavigationAction {
+  const state = navigator.getState();
+  const page = { name: ROUTE_SCREEN, params };
+  if (!state) return CommonActions.reset({ index: 0, routes: [page] });
+  return CommonActions.reset({ ...state, index: 0, routes: [page] });
+}
+
+function actionFor(
+  navigator: Dispatcher,
+  params: RouteParams,
+  mode: 'push' | 'replace',
+): NavigationAction {
+  if (isRootRoute(params.name)) return resetTo(navigator, params);
+  return mode === 'push'
+    ? StackActions.push(ROUTE_SCREEN, params)
+    : StackActions.replace(ROUTE_SCREEN, params);
 }
 
 const pendingResults = new Map<number, (value: unknown) => void>();
@@ -44,8 +86,9 @@ export function completeRoute(resultId: number, value: unknown): void {
 }
 
 /**
- * Pushes (or replaces the current page with) a named route. A route whose argument the
- * table refuses is logged and not opened. Answers the result the page is popped with.
+ * Pushes (or replaces the current page with) a named route; a root instead becomes the only
+ * page. A route whose argument the table refuses is logged and not opened. Answers the
+ * result the page is popped with.
  */
 export function openRoute(
   navigator: Dispatcher,
@@ -61,11 +104,7 @@ export function openRoute(
   const resultId = nextResultId++;
   const params: RouteParams = { name: settings.name, arguments: settings.arguments, resultId };
   const result = new Promise<unknown>((resolve) => pendingResults.set(resultId, resolve));
-  navigator.dispatch(
-    mode === 'push'
-      ? StackActions.push(ROUTE_SCREEN, params)
-      : StackActions.replace(ROUTE_SCREEN, params),
-  );
+  navigator.dispatch(actionFor(navigator, params, mode));
   return result;
 }
 

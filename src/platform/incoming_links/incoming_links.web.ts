@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import type { IncomingLinksPort } from './port';
 
 /** Only an address with a query carries a link's intent; the bare preview address is no link. */
@@ -9,23 +10,21 @@ function linkOf(href: string): string | null {
   }
 }
 
-/** The page's own address is the incoming link of the preview: open it with the link's query. */
+/**
+ * The page's own address is the incoming link of the preview: open it with the link's query.
+ * It is read once, when the platform is made, before the navigator mounts and starts writing
+ * its own addresses. Later changes of the address (Back, Forward, the app's own navigation)
+ * are moves through the app's pages, not links, so no later link ever arrives.
+ */
 export function createIncomingLinks(): IncomingLinksPort {
+  const initialLink = linkOf(window.location.href);
   return {
     async getInitialLink() {
-      return linkOf(window.location.href);
+      return initialLink;
     },
-    onLink(listener) {
-      const onChange = (): void => {
-        const link = linkOf(window.location.href);
-        if (link !== null) listener(link);
-      };
-      window.addEventListener('popstate', onChange);
-      window.addEventListener('hashchange', onChange);
-      return () => {
-        window.removeEventListener('popstate', onChange);
-        window.removeEventListener('hashchange', onChange);
-      };
+    onLink() {
+      log('Incoming links (web preview): only the address the page opened with is a link.');
+      return () => undefined;
     },
   } satisfies IncomingLinksPort;
 }

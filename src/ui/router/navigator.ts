@@ -1,11 +1,18 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useMemo } from 'react';
+import {
+  NavigationContext,
+  NavigationRouteContext,
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { NavigableRoute } from '../../core/routes';
 import {
   completeRoute,
   openRoute,
   type ROUTE_SCREEN,
+  type RouteParams,
   type StackParamList,
 } from '../../core/services/navigation_service';
 
@@ -18,21 +25,69 @@ export interface Navigator {
   canPop(): boolean;
 }
 
+type PageNavigation = StackNavigationProp<StackParamList>;
+
+function navigatorOf(navigation: PageNavigation, resultId: number | undefined): Navigator {
+  return {
+    pushNamed: (name, args) => openRoute(navigation, { name, arguments: args }, 'push'),
+    pushReplacementNamed: (name, args) =>
+      openRoute(navigation, { name, arguments: args }, 'replace'),
+    pop: (result) => {
+      if (resultId !== undefined) completeRoute(resultId, result);
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+    canPop: () => navigation.canGoBack(),
+  };
+}
+
 export function useNavigator(): Navigator {
-  const navigation = useNavigation<StackNavigationProp<StackParamList>>();
+  const navigation = useNavigation<PageNavigation>();
   const route = useRoute<RouteProp<StackParamList, typeof ROUTE_SCREEN>>();
   const resultId = route.params?.resultId;
+  return useMemo(() => navigatorOf(navigation, resultId), [navigation, resultId]);
+}
+
+/**
+ * The page's navigation, or undefined outside a navigator (widgets drawn on their own in
+ * tests): the title bars and overlays work there too, without a page to go back from.
+ */
+function usePageNavigation(): PageNavigation | undefined {
+  return useContext(NavigationContext) as PageNavigation | undefined;
+}
+
+/**
+ * What the title bar's back arrow does: closes the page, as `pop()` does, when there is a
+ * page below it to go back to; null when there is none, and the arrow is not drawn.
+ */
+export function useBackArrow(): (() => void) | null {
+  const navigation = usePageNavigation();
+  const route = useContext(NavigationRouteContext);
+  const resultId = (route?.params as RouteParams | undefined)?.resultId;
+  // Whether this page has one below it, not whether the stack can go back: a covered first
+  // page must not draw the arrow. The pages below a page stay while it lives (a root
+  // removes them together with it), so reading this on each render holds.
+  const position = navigation?.getState()?.routes.findIndex((r) => r.key === route?.key) ?? -1;
+  const canPop = position > 0;
   return useMemo(
-    () => ({
-      pushNamed: (name, args) => openRoute(navigation, { name, arguments: args }, 'push'),
-      pushReplacementNamed: (name, args) =>
-        openRoute(navigation, { name, arguments: args }, 'replace'),
-      pop: (result) => {
-        if (resultId !== undefined) completeRoute(resultId, result);
-        if (navigation.canGoBack()) navigation.goBack();
-      },
-      canPop: () => navigation.canGoBack(),
-    }),
-    [navigation, resultId],
+    () => (navigation && canPop ? () => navigatorOf(navigation, resultId).pop() : null),
+    [navigation, canPop, resultId],
   );
+}
+
+/** Whether the calling page is the one the user sees; always true outside a navigator. */
+export function usePageFocused(): boolean {
+  const navigation = usePageNavigation();
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }

@@ -5,6 +5,7 @@ import { Offer } from '../../core/models/offer';
 import { Routes, type NavigableRoute, type RouteName } from '../../core/routes';
 import { setRouteCheck, type RouteSettings } from '../../core/services/navigation_service';
 import { AppTheme, palette } from '../shared/app_theme';
+import { UiAppBarStandard } from '../widgets/app_bar';
 import { CHAT_PATH, CHAT_SUBTITLE, CHAT_TITLE } from '../views/url_view_texts';
 import { WelcomeScreen } from '../views/welcome_screen';
 import { lazyScreen } from './lazy_screen';
@@ -90,10 +91,17 @@ const routes: RouteRow[] = [
   },
 ];
 
+/**
+ * The page of a name outside the table: the centred text naming it, under a bar that holds
+ * only the back arrow, so the page can be left like any other.
+ */
 export function NoRoutePage(props: { name: NavigableRoute }): React.JSX.Element {
   return (
-    <View style={styles.noRoute}>
-      <Text style={AppTheme.bodyStyle}>{`No route defined for ${props.name}`}</Text>
+    <View style={styles.page}>
+      {UiAppBarStandard.getAppBar('', '')}
+      <View style={styles.noRoute}>
+        <Text style={AppTheme.bodyStyle}>{`No route defined for ${props.name}`}</Text>
+      </View>
     </View>
   );
 }
@@ -119,6 +127,7 @@ export class Router {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
   noRoute: {
     flex: 1,
     alignItems: 'center',

@@ -19,6 +19,7 @@ import { useSaveSettings, useUser } from '../app_values';
 import { BaseView } from '../base_view';
 import { useNoticeSurface } from '../notice_surface';
 import { AppTheme, palette } from '../shared/app_theme';
+import { useBackOverlay } from '../use_back_overlay';
 import { HomeDrawer } from '../widgets/drawer';
 import { ErrorCard } from '../widgets/error_card';
 import { FadeIn } from '../widgets/fade_in';
@@ -183,6 +184,7 @@ function HomeScreen(props: { model: HomeModel; tabIndex: number }): React.JSX.El
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  useBackOverlay('drawer', drawerOpen, () => setDrawerOpen(false));
   // Read once, when the screen starts: the start-up does not follow later changes.
   const startValues = useRef({ user, settings, tabIndex: props.tabIndex });
 

@@ -74,7 +74,7 @@ describe('LoginView, signing in by hand', () => {
     expect(wayIn.stack()).toEqual(['/login']);
   });
 
-  it('a successful login pushes "/home" over the login screen and reports the user to analytics', async () => {
+  it('a successful login opens "/home" as the only page and reports the user to analytics', async () => {
     const wayIn = await startWayIn('/login');
     wayIn.server.reply('POST', API.login, 200, {
       status: 'success',
@@ -84,8 +84,8 @@ describe('LoginView, signing in by hand', () => {
     fill('river@example.test', 'river-pass-1');
     signIn();
     await waitForRoute(wayIn, '/home');
-    // Pushed, not replaced: the login screen stays below.
-    expect(wayIn.stack()).toEqual(['/login', '/home']);
+    // "/home" is a root: going back cannot return to the login form.
+    expect(wayIn.stack()).toEqual(['/home']);
     const analytics = wayIn.platform.analytics;
     await waitFor(() =>
       expect(analytics.callsOf('setUserProperty')).toEqual([

@@ -101,7 +101,7 @@ describe('RegisterView, creating the account', () => {
       sub_id: 'sub-9',
       campaign_id: 'spring',
     });
-    expect(wayIn.stack()).toEqual(['/register', '/home']);
+    expect(wayIn.stack()).toEqual(['/home']);
     await waitFor(() =>
       expect(wayIn.platform.analytics.callsOf('logEvent')).toContainEqual([
         'sign_up',
@@ -150,11 +150,12 @@ describe('RegisterView, the layout', () => {
     await waitFor(() => expect(logoTop()).toBe(140), { timeout: 2000 });
   });
 
-  it('"Sign In With Existing Account" opens a new login screen on top, which tries the saved key again', async () => {
+  it('"Sign In With Existing Account" opens a new login screen in its place, which tries the saved key again', async () => {
     const wayIn = await startWayIn('/register', { settings: { apiKey: 'tok-saved-key-1' } });
     fireEvent.press(screen.getByText('Sign In With Existing Account'));
     await waitForRoute(wayIn, '/login');
-    expect(wayIn.stack()).toEqual(['/register', '/login']);
+    // "/login" is a root: it takes the registration's place.
+    expect(wayIn.stack()).toEqual(['/login']);
     await waitFor(() => expect(wayIn.server.requests.map((r) => r.path)).toContain(API.user));
   });
 

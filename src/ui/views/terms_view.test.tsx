@@ -21,11 +21,14 @@ function permissionCalls(wayIn: WayIn): string[] {
 describe('TermsView', () => {
   it('declining shows the notice every time and never leaves the screen', async () => {
     const wayIn = await startWayIn('/terms');
+    const shown: number[] = [];
     for (let i = 0; i < 3; i++) {
       fireEvent.press(screen.getByText('No, thank you.'));
       await settle();
+      shown.push(screen.getAllByText(DECLINED).length);
     }
-    expect(screen.getAllByText(DECLINED)).toHaveLength(3);
+    // At most two banners at once: the third notice makes the oldest leave.
+    expect(shown).toEqual([1, 2, 2]);
     expect(wayIn.stack()).toEqual(['/terms']);
     expect(await wayIn.settingsFile()).toBeUndefined();
   });
@@ -84,14 +87,15 @@ describe('TermsView', () => {
 
 describe('NotifyRequestView', () => {
   it.each([
-    ['no settings file', undefined, '/register'],
-    ['an empty saved key', { apiKey: '' }, '/register'],
-    ['a saved key', { apiKey: 'tok-saved-key-1' }, '/login'],
+    ['no settings file', undefined, '/register', ['/notify-request', '/register']],
+    ['an empty saved key', { apiKey: '' }, '/register', ['/notify-request', '/register']],
+    // "/login" is a root: it becomes the only page.
+    ['a saved key', { apiKey: 'tok-saved-key-1' }, '/login', ['/login']],
   ])(
     'on arrival asks for a denied permission, then goes on: %s → %s',
-    async (_case, settings, route) => {
+    async (_case, settings, _route, stack) => {
       const wayIn = await startWayIn('/notify-request', { settings });
-      await waitFor(() => expect(wayIn.stack()).toEqual(['/notify-request', route]));
+      await waitFor(() => expect(wayIn.stack()).toEqual(stack));
       expect(permissionCalls(wayIn)).toEqual([
         'isNotificationPermissionDenied',
         'requestNotificationPermission',

@@ -1,12 +1,19 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useContext, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+import { useBackArrow } from '../router/navigator';
 import { AppTheme, palette } from '../shared/app_theme';
 import { appBarDimensions } from '../shared/dimensions';
 import { cutTitle, scaleText } from './widget_math';
 
 const noInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** The back arrow's tap target; the same width stays empty at the bar's end to keep the title centred. */
+const BACK_SLOT = 48;
+const BACK_ICON_SIZE = 24;
+export const BACK_LABEL = 'Back';
 
 /** The device's notch and status-bar insets; none outside a safe-area provider (tests). */
 function useInsets(): EdgeInsets {
@@ -64,17 +71,22 @@ interface TitleBlockProps {
 
 /** The title block all three bars share: title over subtitle, centred. */
 function AppBarTitle(props: TitleBlockProps): React.JSX.Element {
+  // A bar without a title (the "no route" page's) has no heading to announce.
+  const header = props.title !== '';
   if (props.oneLine) {
     return (
       <View style={styles.titleBlock}>
-        <FadingLine text={cutTitle(props.title)} style={oneLineTitleStyle} header />
+        <FadingLine text={cutTitle(props.title)} style={oneLineTitleStyle} header={header} />
         <FadingLine text={props.subtitle} style={AppTheme.subtitleStyle} />
       </View>
     );
   }
   return (
     <View style={styles.titleBlock}>
-      <Text accessibilityRole="header" style={[AppTheme.titleStyle, styles.centred]}>
+      <Text
+        accessibilityRole={header ? 'header' : undefined}
+        style={[AppTheme.titleStyle, styles.centred]}
+      >
         {props.title}
       </Text>
       <Text style={[AppTheme.subtitleStyle, styles.centred]}>{props.subtitle}</Text>
@@ -82,12 +94,33 @@ function AppBarTitle(props: TitleBlockProps): React.JSX.Element {
   );
 }
 
-/** The bar's fill with the title block in a toolbar of `height`, kept clear of the notches. */
+/** The usual back arrow at the bar's start, on every page that has a page below it. */
+function BackArrow(props: { onPress: () => void }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={BACK_LABEL}
+      testID="app-bar-back"
+      onPress={props.onPress}
+      android_ripple={{ color: palette.raised, borderless: true }}
+      style={styles.backSlot}
+    >
+      <MaterialIcons name="arrow-back" size={BACK_ICON_SIZE} color={palette.white} />
+    </Pressable>
+  );
+}
+
+/**
+ * The bar's fill with the title block in a toolbar of `height`, kept clear of the notches;
+ * the back arrow before the title block when there is a page to go back to.
+ */
 function BarFrame(
   props: TitleBlockProps & { height: number; elevated?: boolean; bottom?: ReactNode },
 ): React.JSX.Element {
   const insets = useInsets();
-  const padding = appBarDimensions.horizontalPadding;
+  const back = useBackArrow();
+  // With the arrow, the bar's edges hold the arrow's slot instead of the padding.
+  const padding = back ? 0 : appBarDimensions.horizontalPadding;
   return (
     <View
       style={[
@@ -101,7 +134,11 @@ function BarFrame(
       ]}
     >
       <View style={[styles.toolbar, { height: props.height }]}>
-        <AppBarTitle title={props.title} subtitle={props.subtitle} oneLine={props.oneLine} />
+        {back ? <BackArrow onPress={back} /> : null}
+        <View style={styles.titleSlot}>
+          <AppBarTitle title={props.title} subtitle={props.subtitle} oneLine={props.oneLine} />
+        </View>
+        {back ? <View style={styles.backSlot} /> : null}
       </View>
       {props.bottom}
     </View>
@@ -159,7 +196,9 @@ const oneLineTitleStyle = scaleText(AppTheme.titleStyle, appBarDimensions.standa
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.background, alignSelf: 'stretch' },
   elevated: { elevation: appBarDimensions.elevation, zIndex: 1 },
-  toolbar: { justifyContent: 'center' },
+  toolbar: { flexDirection: 'row', alignItems: 'center' },
+  titleSlot: { flex: 1, minWidth: 0 },
+  backSlot: { width: BACK_SLOT, height: BACK_SLOT, alignItems: 'center', justifyContent: 'center' },
   titleBlock: { alignItems: 'stretch', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   fadingLine: { alignSelf: 'stretch' },

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
-import { NotificationService, type Notice } from '../../core/services/notification_service';
-import { locator } from '../../locator';
+import type { Notice } from '../../core/services/notification_service';
 import { AppTheme, palette } from '../shared/app_theme';
+import { useUiPlatform } from '../ui_platform';
 
 /** How a notice banner looks and behaves. */
 export const noticeBanner = {
@@ -89,18 +89,16 @@ function NoticeBanner(props: { notice: Notice; onGone: (id: number) => void }): 
   );
 }
 
-/** The banner host at the root of the screen tree: shows each notice the service is asked for. */
+/**
+ * The banner host at the root of the screen tree: draws the notices on screen, as the
+ * notice feed of the root's platform services has them.
+ */
 export function NoticeHost(): React.JSX.Element {
-  const [notices, setNotices] = useState<Notice[]>([]);
-  const remove = useCallback(
-    (id: number) => setNotices((all) => all.filter((n) => n.id !== id)),
-    [],
-  );
+  const { notices: feed } = useUiPlatform();
+  const [notices, setNotices] = useState<readonly Notice[]>([]);
+  const remove = useCallback((id: number) => feed.dismiss(id), [feed]);
 
-  useEffect(
-    () => locator.get(NotificationService).setPresenter((n) => setNotices((all) => [...all, n])),
-    [],
-  );
+  useEffect(() => feed.watch(setNotices), [feed]);
 
   return (
     <View pointerEvents="box-none" style={styles.host}>

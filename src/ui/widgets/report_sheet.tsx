@@ -3,6 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, palette } from '../shared/app_theme';
 import { moveFocus } from './move_focus';
+import { useBackOverlay } from '../use_back_overlay';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -44,6 +45,8 @@ export function ReportSheet(props: ReportSheetProps): React.JSX.Element {
     if (wasVisible.current && !visible) moveFocus(returnFocusTo?.current);
     wasVisible.current = visible;
   }, [visible, returnFocusTo]);
+
+  useBackOverlay('sheet', props.visible, props.onDismiss);
 
   const choose = (reason: number): void => {
     // The sheet goes first, so that the thanks notice shows over the screen, not the sheet.

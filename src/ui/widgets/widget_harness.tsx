@@ -16,6 +16,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake_platf
 import { TestAppValues } from '../app_values';
 import { UiPlatformProvider, uiPlatformOf } from '../ui_platform';
 import { markWidgetHarnessUse } from '../../../test/widget_harness_use';
+import { NotificationService } from '../../core/services/notification_service';
 
 const Stack = createStackNavigator<StackParamList>();
 
@@ -35,7 +36,11 @@ export function TestUiPlatform(props: {
   platform: FakePlatform;
   children: React.ReactNode;
 }): React.JSX.Element {
-  const value = useMemo(() => uiPlatformOf(props.platform), [props.platform]);
+  // A banner host of its own: widgets are drawn without the app's root.
+  const value = useMemo(
+    () => uiPlatformOf(props.platform, new NotificationService()),
+    [props.platform],
+  );
   return <UiPlatformProvider value={value}>{props.children}</UiPlatformProvider>;
 }
 
