@@ -9,6 +9,8 @@ import { Offer } from '../src/core/models/offer';
 import { PtcAd } from '../src/core/models/ptc';
 import { Settings } from '../src/core/models/settings';
 import { User } from '../src/core/models/user';
+import { ApiResponse } from '../src/core/models/api_response';
+import { isFallbackList, type JsonRecord } from '../src/core/models/record';
 import type { Api } from '../src/core/services/api';
 import type { Operation } from '../src/core/services/api_endpoints';
 
@@ -29,6 +31,8 @@ export interface EndpointContract {
   noticeOnFailed: boolean;
   /** Any other envelope's message is shown as a success notice. */
   successNotice: boolean;
+  /** The answer must carry a user (it goes to attribution); an answer without one fails. */
+  needsUser: boolean;
   /** The failure log line: the label, then the error text when `withError`; null: no line. */
   failureLog: { label: string; withError: boolean } | null;
   failureNotice: string | null;
@@ -54,12 +58,14 @@ const envelopeRow = {
   envelope: true,
   noticeOnFailed: true,
   successNotice: false,
+  needsUser: false,
   failureLog: errorText,
 } as const;
 
 export const CONTRACT: Record<Operation, EndpointContract> = {
   loginUser: {
     ...envelopeRow,
+    needsUser: true,
     method: 'POST',
     path: '/apiv2/mobile/user/login/',
     call: (api) => api.loginUser(User.create({ email: 'a@b.c', password: 'pw' })),
@@ -69,6 +75,7 @@ export const CONTRACT: Record<Operation, EndpointContract> = {
   },
   registerUser: {
     ...envelopeRow,
+    needsUser: true,
     method: 'POST',
     path: '/apiv2/mobile/user/register/',
     call: (api) => api.registerUser(User.create({ email: 'a@b.c', password: 'pw' })),
@@ -109,6 +116,7 @@ export const CONTRACT: Record<Operation, EndpointContract> = {
   },
   updateMetaData: {
     ...envelopeRow,
+    needsUser: true,
     method: 'POST',
     path: '/apiv2/mobile/user/updateMetaData/',
     call: (api) => api.updateMetaData(User.create({ id: 3 })),
@@ -265,4 +273,32 @@ export const OPERATIONS = Object.keys(CONTRACT) as Operation[];
 /** Wraps a body in the key the endpoint reads its answer from. */
 export function atAnswerKey(contract: EndpointContract, body: object): object {
   return contract.answerKey === null ? body : { [contract.answerKey]: body };
+}
+
+/**
+ * Expects `result` to be the fallback the contract names: a partial list of `listLength`
+ * entries, an error envelope carrying the failure message, or a record with every field
+ * absent; in each case marked as the client's own.
+ */
+export function expectFallback(contract: EndpointContract, result: unknown, listLength = 0): void {
+  if (contract.fallback === 'partialList') {
+    expect(Array.isArray(result)).toBe(true);
+    expect((result as unknown[]).length).toBe(listLength);
+    expect(isFallbackList(result as unknown[])).toBe(true);
+    return;
+  }
+  const record = result as JsonRecord;
+  expect(record.isFallback()).toBe(true);
+  const written = Object.entries(record.toJson()).filter(([, value]) => value !== null);
+  if (contract.fallback === 'errorEnvelope') {
+    const envelope = record as ApiResponse;
+    expect(envelope.failed()).toBe(true);
+    expect(envelope.httpStatus).toBe(200);
+    expect(envelope.message).toBe(contract.fallbackMessage ?? contract.failureNotice);
+    expect(written).toHaveLength(3);
+  } else {
+    expect(written).toEqual([]);
+    if (record instanceof ApiResponse) expect(record.failed()).toBe(false);
+  }
+  if (contract.fallback === 'emptyUser') expect(record).toBeInstanceOf(User);
 }

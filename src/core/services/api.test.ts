@@ -1,12 +1,12 @@
-import { atAnswerKey, CONTRACT, OPERATIONS } from '../../../test/endpoint_contract';
+import { atAnswerKey, CONTRACT, expectFallback, OPERATIONS } from '../../../test/endpoint_contract';
 import { startScriptServer } from '../../../test/script_server';
 import { startServiceHarness, type ServiceHarness } from '../../../test/service_harness';
 import { overrideConfig } from '../../config';
 import { locator } from '../../locator';
-import { ApiResponse } from '../models/api_response';
+import type { ApiResponse } from '../models/api_response';
 import { Offer } from '../models/offer';
 import { PtcAd } from '../models/ptc';
-import { isFallbackList, type JsonRecord } from '../models/record';
+import { isFallbackList } from '../models/record';
 import { User } from '../models/user';
 import { Api } from './api';
 
@@ -14,8 +14,6 @@ const ad = PtcAd.create({ id: 5 });
 
 /** Endpoints whose result is an envelope (not a bare record or a list). */
 const envelopeOperations = OPERATIONS.filter((op) => CONTRACT[op].envelope);
-const everyFieldAbsent = (record: JsonRecord): boolean =>
-  Object.values(record.toJson()).every((value) => value === null);
 
 const SECRET_KEY = 'key-SECRET-0123456789';
 
@@ -63,24 +61,7 @@ describe('the failure table', () => {
     }
     expect(h.log.contains(SECRET_KEY)).toBe(false);
 
-    if (c.fallback === 'partialList') {
-      expect(result).toEqual([]);
-      expect(isFallbackList(result as unknown[])).toBe(true);
-      return;
-    }
-    const record = result as JsonRecord;
-    expect(record.isFallback()).toBe(true);
-    if (c.fallback === 'errorEnvelope') {
-      const envelope = record as ApiResponse;
-      expect(envelope.failed()).toBe(true);
-      expect(envelope.httpStatus).toBe(200);
-      expect(envelope.message).toBe(c.fallbackMessage ?? c.failureNotice);
-      expect(Object.entries(envelope.toJson()).filter(([, v]) => v !== null)).toHaveLength(3);
-    } else {
-      expect(everyFieldAbsent(record)).toBe(true);
-      if (record instanceof ApiResponse) expect(record.failed()).toBe(false);
-    }
-    if (c.fallback === 'emptyUser') expect(record).toBeInstanceOf(User);
+    expectFallback(c, result);
   });
 
   it('a connection that is refused takes the same failure path', async () => {
