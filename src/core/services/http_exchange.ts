@@ -47,7 +47,7 @@ export function failureText(error: unknown): string {
 }
 
 /** The charset parameter of a content type, lower case, or undefined. */
-export function charsetOf(contentType: string | null): string | undefined {
+function charsetOf(contentType: string | null): string | undefined {
   if (!contentType) return undefined;
   const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
   return match ? match[1].toLowerCase() : undefined;
@@ -58,7 +58,7 @@ export function charsetOf(contentType: string | null): string | undefined {
  * it names none. The platform's decoder throws for a charset it does not know; the one
  * Expo installs on Android knows only UTF-8, so there every other charset is a failure.
  */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   return new TextDecoder(charsetOf(contentType) ?? 'utf-8').decode(bytes);
 }
 
