@@ -158,7 +158,9 @@ function blankInstance<T extends JsonRecord>(cls: RecordClass<T>): T {
     blank = JSON.parse(JSON.stringify(props)) as object;
     blanks.set(cls, blank);
   }
-  return { __proto__: cls.prototype, ...blank } as unknown as T;
+  // Spread, then the prototype: written so, the copy stays a plain copy also where the
+  // build turns object spread into Object.assign.
+  return Object.setPrototypeOf({ ...blank }, cls.prototype) as T;
 }
 
 /**
