@@ -45,6 +45,7 @@ import {
 import { NotificationService } from './notification_service';
 import { SettingsService } from './settings_service';
 
+/** What one call adds to its endpoint's row: the values, the body and its own steps. */
 interface Call<R> {
   values?: Values;
   body?: JsonValue;
@@ -70,6 +71,7 @@ export class Api {
   currentApiKey: string;
   private readonly timeoutMs: number;
 
+  /** `timeoutMs`: the limit of one exchange; tests shorten it, the app keeps the default. */
   constructor(options: { timeoutMs?: number } = {}) {
     this.currentApiKey = '';
     this.headers = {
