@@ -25,7 +25,8 @@ interface Script {
   status: number;
   body: ScriptedBody;
   headers?: Record<string, string>;
-  hang?: boolean;
+  /** Never answer at all, or send the headers and `body` and then stall before the end. */
+  hang?: 'beforeHeaders' | 'midBody';
 }
 
 export interface ScriptServer {
@@ -47,6 +48,11 @@ export interface ScriptServer {
   ): void;
   /** Scripts a request that is received and recorded but never answered. */
   hang(method: string, path: string): void;
+  /**
+   * Scripts an answer that sends status 200, its headers and `firstPart` of a JSON body,
+   * then stalls: the rest of the body never comes.
+   */
+  hangMidBody(method: string, path: string, firstPart: string): void;
   /** Forgets the recorded requests (the scripts stay). */
   clearRequests(): void;
   /** Stops the server, cutting hung and idle connections. */
@@ -89,7 +95,12 @@ export async function startScriptServer(): Promise<ScriptServer> {
         res.end(`No scripted answer for ${req.method} ${path}`);
         return;
       }
-      if (script.hang) return;
+      if (script.hang === 'beforeHeaders') return;
+      if (script.hang === 'midBody') {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write(script.body);
+        return;
+      }
       const isJson = typeof script.body === 'object' && !Buffer.isBuffer(script.body);
       const payload = isJson ? JSON.stringify(script.body) : script.body;
       res.writeHead(script.status, {
@@ -111,7 +122,10 @@ export async function startScriptServer(): Promise<ScriptServer> {
       scripts.set(routeKey(method, path), { status, body, headers });
     },
     hang(method, path) {
-      scripts.set(routeKey(method, path), { status: 0, body: '', hang: true });
+      scripts.set(routeKey(method, path), { status: 0, body: '', hang: 'beforeHeaders' });
+    },
+    hangMidBody(method, path, firstPart) {
+      scripts.set(routeKey(method, path), { status: 200, body: firstPart, hang: 'midBody' });
     },
     clearRequests() {
       requests.length = 0;

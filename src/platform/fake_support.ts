@@ -28,21 +28,3 @@ export class CallRecorder {
     return this.calls.filter((c) => c.method === method).map((c) => c.args);
   }
 }
-
-/** A tiny listener set used by fakes that push events to the app. */
-export class ListenerSet<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  add(listener: (value: T) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  emit(value: T): void {
-    for (const listener of [...this.listeners]) listener(value);
-  }
-
-  get size(): number {
-    return this.listeners.size;
-  }
-}

@@ -3,6 +3,7 @@
  * (`window.__tallyvexPlatform.calls`, read by the browser tests), stable random ids kept in
  * localStorage, and the hooks through which a browser test can push events into the app.
  */
+import { v4 as uuidv4 } from 'uuid';
 import type { PushMessage } from './push_messaging/port';
 
 export interface PlatformCall {
@@ -36,14 +37,9 @@ export function recordCall(concern: string, method: string, ...args: unknown[]):
   webProbe().calls.push({ concern, method, args });
 }
 
-/** A version 4 UUID; `crypto.randomUUID` exists only in secure contexts, so build it by hand. */
+/** A random (version 4) UUID. */
 export function randomUuid(): string {
-  const bytes = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(bytes);
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+  return uuidv4();
 }
 
 const memoryValues = new Map<string, string>();
@@ -66,21 +62,5 @@ export function storedValue(key: string, make: () => string): string {
       memoryValues.set(key, value);
     }
     return value;
-  }
-}
-
-/** Listeners of one kind of event; each `add` answers its own removal. */
-export class Listeners<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  add(listener: (value: T) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  emit(value: T): void {
-    for (const listener of [...this.listeners]) listener(value);
   }
 }

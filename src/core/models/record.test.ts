@@ -81,6 +81,24 @@ describe('reading records', () => {
       'ClaimApiResponse."data"[0]: Claim."id": expected an integer',
     );
     expect(() => ClaimApiResponse.fromJson({ data: {} })).toThrow('expected a list');
+    // The place counts the null entries before the bad one.
+    expect(() => ClaimApiResponse.fromJson({ data: [{ id: 1 }, null, { id: 2.5 }] })).toThrow(
+      'ClaimApiResponse."data"[2]: Claim."id": expected an integer, found a real number.',
+    );
+  });
+
+  it('makes each record afresh: one read, then changed, leaves the next read untouched', () => {
+    const first = Offer.fromJson({ id: 1, title: 'First' });
+    first.title = 'Changed';
+    first.notes = 'Added';
+    const second = Offer.fromJson({ id: 2 });
+    expect(second).toBeInstanceOf(Offer);
+    expect(second.id).toBe(2);
+    expect(second.title).toBeUndefined();
+    expect(second.notes).toBeUndefined();
+    // Every field of the table is an own property, absent ones as undefined (never null).
+    expect(Object.keys(second)).toEqual(Offer.fields.map((f) => f.prop));
+    expect(Object.values(second).filter((v) => v !== undefined)).toEqual([2]);
   });
 });
 

@@ -106,7 +106,8 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function readScalar(kind: ScalarKind, value: unknown): boolean {
+/** True when `value` (not null) has the JSON type the field's kind takes. */
+function hasKind(kind: Field['kind'], value: unknown): boolean {
   switch (kind) {
     case 'int':
       return typeof value === 'number' && Number.isInteger(value);
@@ -116,52 +117,117 @@ function readScalar(kind: ScalarKind, value: unknown): boolean {
       return typeof value === 'string';
     case 'flag':
       return typeof value === 'boolean';
+    case 'record':
+      return isObject(value);
+    case 'list':
+      return Array.isArray(value);
   }
 }
 
-/** Reads a record of class `cls` from a parsed JSON value; throws `RecordFormatError`. */
+/** Where a reading failed: the record and the key, as every error message names them. */
+function placeOf(cls: RecordClass<JsonRecord>, field: Field): string {
+  return `${cls.name}."${field.key}"`;
+}
+
+/** A failure of a nested read, prefixed with the place that holds it. */
+function within(place: string, error: unknown): unknown {
+  return error instanceof RecordFormatError
+    ? new RecordFormatError(`${place}: ${error.message}`)
+    : error;
+}
+
+// One blank object per record class: every property of its table, in table order.
+const blanks = new WeakMap<RecordClass<JsonRecord>, object>();
+
+/**
+ * A new instance of `cls` with every property of its table present, made without running
+ * its constructor, so a record read from JSON holds the JSON's values and no defaults.
+ *
+ * Reading a long list makes many instances, so how they are made matters. A constructor is
+ * a chain of helper calls where the build turns classes into functions. An object that
+ * gets its properties one by one, under names known only at run time, falls back to a slow
+ * layout once it has about twenty. A copy of one blank with all of them keeps the fast one.
+ */
+function blankInstance<T extends JsonRecord>(cls: RecordClass<T>): T {
+  let blank = blanks.get(cls);
+  if (blank === undefined) {
+    // JSON.parse lays out objects of any size the fast way; the reader overwrites every
+    // value, so null stands in for absent here.
+    const props: Record<string, null> = {};
+    for (const field of cls.fields) props[field.prop] = null;
+    blank = JSON.parse(JSON.stringify(props)) as object;
+    blanks.set(cls, blank);
+  }
+  // Spread, then the prototype: written so, the copy stays a plain copy also where the
+  // build turns object spread into Object.assign.
+  return Object.setPrototypeOf({ ...blank }, cls.prototype) as T;
+}
+
+/**
+ * Reads a record of class `cls` from a parsed JSON value; throws `RecordFormatError`.
+ *
+ * This runs for every field of every entry of a long list, so the loop does no more than
+ * the reading itself: the place and message of a failure are built only once one happens.
+ */
 export function readRecord<T extends JsonRecord>(cls: RecordClass<T>, json: unknown): T {
   if (!isObject(json)) {
     throw new RecordFormatError(`${cls.name}: expected an object, found ${jsonType(json)}.`);
   }
-  const record = new cls();
+  const record = blankInstance(cls);
   // The table names the properties; the builders checked them against T.
   const target = record as unknown as Record<string, unknown>;
-  for (const field of cls.fields) {
+  const fields = cls.fields;
+  for (let i = 0; i < fields.length; i += 1) {
+    const field = fields[i];
     const value = json[field.key];
-    const where = `${cls.name}."${field.key}"`;
     if (value === undefined || value === null) {
       target[field.prop] = undefined;
-      continue;
-    }
-    const wrongKind = (): RecordFormatError =>
-      new RecordFormatError(
-        `${where}: expected ${EXPECTED[field.kind]}, found ${jsonType(value)}.`,
+    } else if (!hasKind(field.kind, value)) {
+      throw new RecordFormatError(
+        `${placeOf(cls, field)}: expected ${EXPECTED[field.kind]}, found ${jsonType(value)}.`,
       );
-    if (field.kind === 'record') {
-      if (!isObject(value)) throw wrongKind();
-      target[field.prop] = readNested(field.of, value, where);
+    } else if (field.kind === 'record') {
+      target[field.prop] = readNested(cls, field, field.of, value);
     } else if (field.kind === 'list') {
-      if (!Array.isArray(value)) throw wrongKind();
-      target[field.prop] = value.map((element, index) =>
-        element === null ? undefined : readNested(field.of, element, `${where}[${index}]`),
-      );
+      target[field.prop] = readList(cls, field, field.of, value as unknown[]);
     } else {
-      if (!readScalar(field.kind, value)) throw wrongKind();
       target[field.prop] = value;
     }
   }
   return record;
 }
 
-function readNested<T extends JsonRecord>(cls: RecordClass<T>, json: unknown, where: string): T {
+function readNested<T extends JsonRecord>(
+  owner: RecordClass<JsonRecord>,
+  field: Field,
+  cls: RecordClass<T>,
+  json: unknown,
+): T {
   try {
     return readRecord(cls, json);
   } catch (error) {
-    if (error instanceof RecordFormatError)
-      throw new RecordFormatError(`${where}: ${error.message}`);
-    throw error;
+    throw within(placeOf(owner, field), error);
   }
+}
+
+/** A list of records, element by element; a null element stays an absent entry. */
+function readList<T extends JsonRecord>(
+  owner: RecordClass<JsonRecord>,
+  field: Field,
+  cls: RecordClass<T>,
+  json: unknown[],
+): (T | undefined)[] {
+  const list: (T | undefined)[] = [];
+  let index = 0;
+  try {
+    for (; index < json.length; index += 1) {
+      const element = json[index];
+      list.push(element === null ? undefined : readRecord(cls, element));
+    }
+  } catch (error) {
+    throw within(`${placeOf(owner, field)}[${index}]`, error);
+  }
+  return list;
 }
 
 /** Writes every field of the table, in order, absent ones as null. */

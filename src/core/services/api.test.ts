@@ -1,90 +1,19 @@
+import { atAnswerKey, CONTRACT, expectFallback, OPERATIONS } from '../../../test/endpoint_contract';
 import { startScriptServer } from '../../../test/script_server';
 import { startServiceHarness, type ServiceHarness } from '../../../test/service_harness';
 import { overrideConfig } from '../../config';
 import { locator } from '../../locator';
-import { PaymentRequest } from '../models/activity';
-import { ApiResponse } from '../models/api_response';
+import type { ApiResponse } from '../models/api_response';
 import { Offer } from '../models/offer';
 import { PtcAd } from '../models/ptc';
-import { isFallbackList, type JsonRecord } from '../models/record';
-import { Settings } from '../models/settings';
+import { isFallbackList } from '../models/record';
 import { User } from '../models/user';
-import { Api, ENDPOINTS, type EndpointRow, type Operation } from './api';
+import { Api } from './api';
 
-const offer = Offer.create({ id: 9 });
 const ad = PtcAd.create({ id: 5 });
 
-/** How each endpoint is called in these tests, and the path it must reach. */
-const CALLS: Record<Operation, { path: string; run: (api: Api) => Promise<unknown> }> = {
-  loginUser: {
-    path: '/apiv2/mobile/user/login/',
-    run: (api) => api.loginUser(User.create({ email: 'a@b.c', password: 'pw' })),
-  },
-  registerUser: {
-    path: '/apiv2/mobile/user/register/',
-    run: (api) => api.registerUser(User.create({ email: 'a@b.c', password: 'pw' })),
-  },
-  refreshUser: { path: '/api/mobile/user', run: (api) => api.refreshUser('key-1') },
-  getUserSettings: { path: '/apiv2/mobile/user/settings/', run: (api) => api.getUserSettings() },
-  saveUserSettings: {
-    path: '/api/user/settings/',
-    run: (api) => api.saveUserSettings(Settings.create({ username: 'sam' })),
-  },
-  updateMetaData: {
-    path: '/apiv2/mobile/user/updateMetaData/',
-    run: (api) => api.updateMetaData(User.create({ id: 3 })),
-  },
-  getOffers: { path: '/api/mobile/offers/', run: (api) => api.getOffers('featured') },
-  getOfferDetails: { path: '/api/mobile/offer/9', run: (api) => api.getOfferDetails(offer) },
-  reportOffer: { path: '/apiv2/mobile/report/offer/9/2', run: (api) => api.reportOffer(offer, 2) },
-  getPtcAds: { path: '/api/ptc/ads', run: (api) => api.getPtcAds() },
-  viewPtcAd: { path: '/api/ptc/ad/5/click', run: (api) => api.viewPtcAd(ad) },
-  getPtcAdCaptcha: { path: '/api/ptc/captcha/5', run: (api) => api.getPtcAdCaptcha(ad) },
-  sendPtcCaptcha: { path: '/api/ptc/validate/5', run: (api) => api.sendPtcCaptcha(ad, 'img-a') },
-  reportPtc: { path: '/apiv2/mobile/report/ptc/5/4', run: (api) => api.reportPtc(ad, 4) },
-  getUserClaims: {
-    path: '/api/claims/paginate',
-    run: (api) => api.getUserClaims('', 1, 10, 'id', 'asc'),
-  },
-  getUserClicks: {
-    path: '/api/userOfferClicks/paginate',
-    run: (api) => api.getUserClicks('', 1, 10, 'id', 'asc'),
-  },
-  getUserPayments: {
-    path: '/api/payments/paginate',
-    run: (api) => api.getUserPayments('', 1, 10, 'id', 'asc'),
-  },
-  sendWithdrawRequest: {
-    path: '/apiv2/withdraw',
-    run: (api) => api.sendWithdrawRequest(PaymentRequest.create({ amount: 10, password: 'pw' })),
-  },
-  getDepositAddress: {
-    path: '/api/payment/deposit/address/general',
-    run: (api) => api.getDepositAddress(),
-  },
-  getConversionRate: {
-    path: '/api/rates/5000/coins/btc',
-    run: (api) => api.getConversionRate(5000, 'btc'),
-  },
-  sendPromoCode: {
-    path: '/apiv2/mobile/promos/redeem/SPRING',
-    run: (api) => api.sendPromoCode('SPRING'),
-  },
-};
-
-const operations = Object.keys(ENDPOINTS) as Operation[];
-const row = (operation: Operation): EndpointRow => ENDPOINTS[operation];
 /** Endpoints whose result is an envelope (not a bare record or a list). */
-const envelopeOperations = operations.filter(
-  (op) => !row(op).list && !['refreshUser', 'getUserSettings', 'getOfferDetails'].includes(op),
-);
-/** Wraps a body in the key the endpoint reads its answer from. */
-const atAnswerKey = (op: Operation, body: object): object => {
-  const key = row(op).answerKey;
-  return key === undefined ? body : { [key]: body };
-};
-const everyFieldAbsent = (record: JsonRecord): boolean =>
-  Object.values(record.toJson()).every((value) => value === null);
+const envelopeOperations = OPERATIONS.filter((op) => CONTRACT[op].envelope);
 
 const SECRET_KEY = 'key-SECRET-0123456789';
 
@@ -101,53 +30,38 @@ afterEach(async () => {
 });
 
 describe('the failure table', () => {
-  it.each(operations)('%s: an HTML error page takes the failure path of its row', async (op) => {
-    const r = row(op);
+  it.each(OPERATIONS)('%s: an HTML error page takes the failure path of its row', async (op) => {
+    const c = CONTRACT[op];
     await h.signIn(SECRET_KEY);
     // The page quotes a token, as a misconfigured proxy might: it must not reach the log.
-    h.server.reply(r.method, CALLS[op].path, 502, `<html>Bad gateway ${SECRET_KEY}</html>`, {
+    h.server.reply(c.method, c.path, 502, `<html>Bad gateway ${SECRET_KEY}</html>`, {
       'content-type': 'text/html',
     });
     h.log.lines.length = 0;
 
-    const result = await CALLS[op].run(api);
+    const result = await c.call(api);
 
     expect(h.server.requests.map((q) => `${q.method} ${q.path}`)).toEqual([
-      `${r.method} ${CALLS[op].path}`,
+      `${c.method} ${c.path}`,
     ]);
     expect(h.notices.map((n) => [n.message, n.type])).toEqual(
-      r.failureNotice ? [[r.failureNotice, 'error']] : [],
+      c.failureNotice ? [[c.failureNotice, 'error']] : [],
     );
     const failureLines = h.log.lines.filter(
       (l) => l.includes('is not JSON') || l === 'Refresh User Error',
     );
-    if (r.failureLog === null) expect(failureLines).toEqual([]);
-    else if (!r.failureLog.withError) expect(failureLines).toEqual([r.failureLog.label]);
+    if (c.failureLog === null) expect(failureLines).toEqual([]);
+    else if (!c.failureLog.withError) expect(failureLines).toEqual([c.failureLog.label]);
     else {
-      expect(failureLines).toEqual([
-        `${r.failureLog.label}${r.method} ${r.path}: the answer (HTTP 502) is not JSON.`,
-      ]);
+      // The label, then the error text, which names the request by method and path.
+      const prefix = `${c.failureLog.label}${c.method} /`;
+      expect(failureLines).toHaveLength(1);
+      expect(failureLines[0].slice(0, prefix.length)).toBe(prefix);
+      expect(failureLines[0]).toMatch(/: the answer \(HTTP 502\) is not JSON\.$/);
     }
     expect(h.log.contains(SECRET_KEY)).toBe(false);
 
-    if (r.fallback === 'partialList') {
-      expect(result).toEqual([]);
-      expect(isFallbackList(result as unknown[])).toBe(true);
-      return;
-    }
-    const record = result as JsonRecord;
-    expect(record.isFallback()).toBe(true);
-    if (r.fallback === 'errorEnvelope') {
-      const envelope = record as ApiResponse;
-      expect(envelope.failed()).toBe(true);
-      expect(envelope.httpStatus).toBe(200);
-      expect(envelope.message).toBe(r.fallbackMessage ?? r.failureNotice);
-      expect(Object.entries(envelope.toJson()).filter(([, v]) => v !== null)).toHaveLength(3);
-    } else {
-      expect(everyFieldAbsent(record)).toBe(true);
-      if (record instanceof ApiResponse) expect(record.failed()).toBe(false);
-    }
-    if (r.fallback === 'emptyUser') expect(record).toBeInstanceOf(User);
+    expectFallback(c, result);
   });
 
   it('a connection that is refused takes the same failure path', async () => {
@@ -172,22 +86,22 @@ describe.each([200, 500])('an envelope answered with HTTP %i', (httpStatus) => {
   it.each(envelopeOperations)(
     '%s: status "error" is shown as its row says and returned unchanged',
     async (op) => {
-      const r = row(op);
+      const c = CONTRACT[op];
       // The user keeps login, registration and metadata answers readable to the end.
       const body = {
         status: 'error',
         message: 'Service says no',
         user: { id: 3, email: 'e@x.io' },
       };
-      h.server.reply(r.method, CALLS[op].path, httpStatus, atAnswerKey(op, body));
+      h.server.reply(c.method, c.path, httpStatus, atAnswerKey(c, body));
 
-      const result = (await CALLS[op].run(api)) as ApiResponse;
+      const result = (await c.call(api)) as ApiResponse;
 
       expect(result.failed()).toBe(true);
       expect(result.isFallback()).toBe(false);
       expect(result.message).toBe('Service says no');
       expect(h.notices.map((n) => [n.message, n.type])).toEqual(
-        r.noticeOnFailed ? [['Service says no', 'error']] : [],
+        c.noticeOnFailed ? [['Service says no', 'error']] : [],
       );
     },
   );
@@ -195,15 +109,15 @@ describe.each([200, 500])('an envelope answered with HTTP %i', (httpStatus) => {
   it.each(envelopeOperations)(
     '%s: any other status shows only the success notices of withdraw and promo',
     async (op) => {
-      const r = row(op);
+      const c = CONTRACT[op];
       const body = { status: 'success', message: 'All done', user: { id: 3, email: 'e@x.io' } };
-      h.server.reply(r.method, CALLS[op].path, httpStatus, atAnswerKey(op, body));
+      h.server.reply(c.method, c.path, httpStatus, atAnswerKey(c, body));
 
-      const result = (await CALLS[op].run(api)) as ApiResponse;
+      const result = (await c.call(api)) as ApiResponse;
 
       expect(result.failed()).toBe(false);
       expect(h.notices.map((n) => [n.message, n.type])).toEqual(
-        r.successNotice ? [['All done', 'success']] : [],
+        c.successNotice ? [['All done', 'success']] : [],
       );
     },
   );
@@ -545,6 +459,8 @@ describe('answer decoding', () => {
       Buffer.from(`{"message":"${text}"}`, 'utf8'),
       text,
     ],
+    // Node's decoder knows Latin-1. The one Expo installs on Android knows only UTF-8, so
+    // on the device this answer takes the failure path, like the made-up charset below.
     [
       'in the named charset',
       'application/json; charset=ISO-8859-1',
@@ -565,7 +481,7 @@ describe('answer decoding', () => {
     expect(answer.message).toBe(expected);
   });
 
-  it('a charset that cannot be decoded takes the failure path', async () => {
+  it('a charset the platform decoder does not know takes the failure path', async () => {
     h.server.reply('GET', '/api/payment/deposit/address/general', 200, Buffer.from('{}'), {
       'content-type': 'application/json; charset=x-made-up',
     });

@@ -25,263 +25,27 @@ import {
 } from '../models/record';
 import { Settings, SettingsApiResponse } from '../models/settings';
 import { LoginApiResponse, RegisterApiResponse, User } from '../models/user';
+import {
+  API_VERSION,
+  APP_VERSION,
+  ENDPOINTS,
+  type EndpointRow,
+  type Operation,
+} from './api_endpoints';
+import {
+  ApiError,
+  buildPath,
+  buildQuery,
+  exchange,
+  failureText,
+  REQUEST_TIMEOUT_MS,
+  type ExchangeAnswer,
+  type Values,
+} from './http_exchange';
 import { NotificationService } from './notification_service';
 import { SettingsService } from './settings_service';
-import { decodeBody } from './text_decoding';
 
-/** What an endpoint does to the shared headers before it sends. */
-export type HeaderRefresh = 'full' | 'agent' | 'none';
-
-/** What the client answers with when an endpoint fails. */
-export type FallbackKind = 'errorEnvelope' | 'emptyRecord' | 'partialList' | 'emptyUser';
-
-/** One row of the endpoint table: how the request is built and how a failure ends. */
-export interface EndpointRow {
-  readonly method: 'GET' | 'POST';
-  /** Relative to the service origin; `{name}` takes a value, encoded as one path segment. */
-  readonly path: string;
-  /** Query keys in the order they are sent; values are encoded, keys go as written. */
-  readonly query?: readonly string[];
-  readonly refresh: HeaderRefresh;
-  /** The key of the answer that holds the result; absent for the whole body. */
-  readonly answerKey?: string;
-  /** True when the answer at `answerKey` is a list read element by element. */
-  readonly list?: boolean;
-  /** Show the envelope's message as an error notice when it is `failed()`. */
-  readonly noticeOnFailed: boolean;
-  /** Show the envelope's message as a success notice when it is not `failed()`. */
-  readonly successNotice?: boolean;
-  /** The failure log line: `label`, then the error text when `withError`; null logs nothing. */
-  readonly failureLog: { readonly label: string; readonly withError: boolean } | null;
-  readonly failureNotice: string | null;
-  readonly fallback: FallbackKind;
-  /** The error envelope's message when it differs from the notice. */
-  readonly fallbackMessage?: string;
-  /** The offer list goes to the test origin for the test account. */
-  readonly testSwitch?: boolean;
-}
-
-const labelled = (label: string): EndpointRow['failureLog'] => ({ label, withError: true });
-const errorOnly: EndpointRow['failureLog'] = { label: '', withError: true };
-const HISTORY_QUERY = ['page', 'pager[page]', 'pager[size]', 'sort[name]', 'sort[type]', 'filter'];
-const UNKNOWN_ERROR = 'Sorry, an unknown error occured, please try again.';
-const ACTIVITY_ERROR = 'Error loading activity, please try again.';
-
-/** Every endpoint of the service, driven by one request procedure. */
-export const ENDPOINTS = {
-  loginUser: {
-    method: 'POST',
-    path: '/apiv2/mobile/user/login/',
-    refresh: 'none',
-    noticeOnFailed: true,
-    failureLog: labelled('API LoginUser: '),
-    failureNotice: 'Error logging in. Please try again.',
-    fallback: 'errorEnvelope',
-  },
-  registerUser: {
-    method: 'POST',
-    path: '/apiv2/mobile/user/register/',
-    refresh: 'agent',
-    noticeOnFailed: true,
-    failureLog: labelled('API RegisterUser: '),
-    failureNotice: 'Error creating new account, please try again.',
-    fallback: 'errorEnvelope',
-  },
-  refreshUser: {
-    method: 'GET',
-    path: '/api/mobile/user',
-    refresh: 'full',
-    answerKey: 'user',
-    noticeOnFailed: false,
-    failureLog: { label: 'Refresh User Error', withError: false },
-    failureNotice: null,
-    fallback: 'emptyUser',
-  },
-  getUserSettings: {
-    method: 'GET',
-    path: '/apiv2/mobile/user/settings/',
-    refresh: 'full',
-    answerKey: 'result',
-    noticeOnFailed: false,
-    failureLog: errorOnly,
-    failureNotice: 'Error loading settings, please try again.',
-    fallback: 'emptyRecord',
-  },
-  saveUserSettings: {
-    method: 'POST',
-    path: '/api/user/settings/',
-    refresh: 'full',
-    noticeOnFailed: true,
-    failureLog: errorOnly,
-    failureNotice: 'Error saving settings, please try again.',
-    fallback: 'emptyRecord',
-  },
-  updateMetaData: {
-    method: 'POST',
-    path: '/apiv2/mobile/user/updateMetaData/',
-    refresh: 'none',
-    noticeOnFailed: true,
-    failureLog: labelled('API UpdateMetaData: '),
-    failureNotice: null,
-    fallback: 'errorEnvelope',
-    fallbackMessage: 'Error updating meta data. Please try again.',
-  },
-  getOffers: {
-    method: 'GET',
-    path: '/api/mobile/offers/',
-    query: ['filter'],
-    refresh: 'full',
-    answerKey: 'offers',
-    list: true,
-    noticeOnFailed: false,
-    failureLog: null,
-    failureNotice: 'Error loading offers, pull down to retry.',
-    fallback: 'partialList',
-    testSwitch: true,
-  },
-  getOfferDetails: {
-    method: 'GET',
-    path: '/api/mobile/offer/{id}',
-    refresh: 'full',
-    answerKey: 'offer',
-    noticeOnFailed: false,
-    failureLog: errorOnly,
-    failureNotice: 'Error loading offer details, please try again.',
-    fallback: 'emptyRecord',
-  },
-  reportOffer: {
-    method: 'POST',
-    path: '/apiv2/mobile/report/offer/{id}/{reason}',
-    refresh: 'full',
-    noticeOnFailed: true,
-    failureLog: labelled('API ReportOffer: '),
-    failureNotice: 'Error reporting offer. Please try again.',
-    fallback: 'errorEnvelope',
-  },
-  getPtcAds: {
-    method: 'GET',
-    path: '/api/ptc/ads',
-    refresh: 'full',
-    answerKey: 'result',
-    list: true,
-    noticeOnFailed: false,
-    failureLog: null,
-    failureNotice: 'Error loading available ads, pull down to retry.',
-    fallback: 'partialList',
-  },
-  viewPtcAd: {
-    method: 'POST',
-    path: '/api/ptc/ad/{id}/click',
-    refresh: 'full',
-    noticeOnFailed: false,
-    failureLog: errorOnly,
-    failureNotice: 'Error loading PTC ad, please try again.',
-    fallback: 'emptyRecord',
-  },
-  getPtcAdCaptcha: {
-    method: 'GET',
-    path: '/api/ptc/captcha/{id}',
-    refresh: 'full',
-    answerKey: 'result',
-    noticeOnFailed: true,
-    failureLog: errorOnly,
-    failureNotice: 'Error loading PTC captcha, please try again.',
-    fallback: 'emptyRecord',
-  },
-  sendPtcCaptcha: {
-    method: 'POST',
-    path: '/api/ptc/validate/{id}',
-    refresh: 'full',
-    noticeOnFailed: false,
-    failureLog: errorOnly,
-    failureNotice: UNKNOWN_ERROR,
-    fallback: 'emptyRecord',
-  },
-  reportPtc: {
-    method: 'POST',
-    path: '/apiv2/mobile/report/ptc/{id}/{reason}',
-    refresh: 'full',
-    noticeOnFailed: true,
-    // Logged under the offer report's label, as the service's support tools expect.
-    failureLog: labelled('API ReportOffer: '),
-    failureNotice: 'Error reporting PTC ad. Please try again.',
-    fallback: 'errorEnvelope',
-  },
-  getUserClaims: {
-    method: 'GET',
-    path: '/api/claims/paginate',
-    query: HISTORY_QUERY,
-    refresh: 'full',
-    noticeOnFailed: true,
-    failureLog: errorOnly,
-    failureNotice: ACTIVITY_ERROR,
-    fallback: 'emptyRecord',
-  },
-  getUserClicks: {
-    method: 'GET',
-    path: '/api/userOfferClicks/paginate',
-    query: HISTORY_QUERY,
-    refresh: 'full',
-    noticeOnFailed: true,
-    failureLog: errorOnly,
-    failureNotice: ACTIVITY_ERROR,
-    fallback: 'emptyRecord',
-  },
-  getUserPayments: {
-    method: 'GET',
-    path: '/api/payments/paginate',
-    query: HISTORY_QUERY,
-    refresh: 'full',
-    noticeOnFailed: true,
-    failureLog: errorOnly,
-    failureNotice: ACTIVITY_ERROR,
-    fallback: 'emptyRecord',
-  },
-  sendWithdrawRequest: {
-    method: 'POST',
-    path: '/apiv2/withdraw',
-    refresh: 'full',
-    noticeOnFailed: true,
-    successNotice: true,
-    failureLog: errorOnly,
-    failureNotice: UNKNOWN_ERROR,
-    fallback: 'emptyRecord',
-  },
-  getDepositAddress: {
-    method: 'GET',
-    path: '/api/payment/deposit/address/general',
-    refresh: 'full',
-    noticeOnFailed: true,
-    failureLog: errorOnly,
-    failureNotice: 'Error generating deposit address, please try again.',
-    fallback: 'emptyRecord',
-  },
-  getConversionRate: {
-    method: 'GET',
-    path: '/api/rates/{amount}/coins/{toCurrency}',
-    refresh: 'none',
-    noticeOnFailed: true,
-    failureLog: errorOnly,
-    failureNotice: 'Error loading conversion rates, please try again.',
-    fallback: 'emptyRecord',
-  },
-  sendPromoCode: {
-    method: 'POST',
-    path: '/apiv2/mobile/promos/redeem/{code}',
-    refresh: 'full',
-    noticeOnFailed: true,
-    successNotice: true,
-    failureLog: errorOnly,
-    failureNotice: UNKNOWN_ERROR,
-    fallback: 'emptyRecord',
-  },
-} as const satisfies Record<string, EndpointRow>;
-
-export type Operation = keyof typeof ENDPOINTS;
-
-/** The values of one request: path placeholders and query keys by name. */
-type Values = Readonly<Record<string, string | number | undefined>>;
-
+/** What one call adds to its endpoint's row: the values, the body and its own steps. */
 interface Call<R> {
   values?: Values;
   body?: JsonValue;
@@ -289,40 +53,6 @@ interface Call<R> {
   beforeSend?: () => void;
   /** Runs on the result read from the answer, inside the failure path. */
   afterRead?: (result: R, httpStatus: number) => void;
-}
-
-/** A failure of the exchange, with a message written here (never a quote of the answer). */
-class ApiError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ApiError';
-  }
-}
-
-/** The request timeout: a hung request must not hold the busy lock forever. */
-export const REQUEST_TIMEOUT_MS = 60_000;
-
-/** Puts the path values in; each becomes one percent-encoded segment. */
-export function buildPath(template: string, values: Values): string {
-  return template.replace(/\{(\w+)\}/g, (_, name: string) => {
-    const text = nullText(values[name]);
-    // Even encoded, "." and ".." would walk the path to another endpoint.
-    if (text === '.' || text === '..') {
-      throw new ApiError(`The ${name} value is a dot segment; the request was not sent.`);
-    }
-    return encodeURIComponent(text);
-  });
-}
-
-export function buildQuery(keys: readonly string[] | undefined, values: Values): string {
-  if (!keys || keys.length === 0) return '';
-  return '?' + keys.map((key) => `${key}=${encodeURIComponent(nullText(values[key]))}`).join('&');
-}
-
-function describe(error: unknown): string {
-  if (error instanceof ApiError || error instanceof RecordFormatError) return error.message;
-  // Anything else comes from our own code or an SDK, never from parsing the answer.
-  return errorText(error);
 }
 
 /**
@@ -341,6 +71,7 @@ export class Api {
   currentApiKey: string;
   private readonly timeoutMs: number;
 
+  /** `timeoutMs`: the limit of one exchange; tests shorten it, the app keeps the default. */
   constructor(options: { timeoutMs?: number } = {}) {
     this.currentApiKey = '';
     this.headers = {
@@ -348,8 +79,8 @@ export class Api {
       'content-type': 'application/json',
       accept: 'application/json',
       'app-source': 'mobile',
-      'app-version': '1.77',
-      'api-version': '2.0',
+      'app-version': APP_VERSION,
+      'api-version': API_VERSION,
     };
     this.attributionOptions = { devKey: getConfig().attributionDevKey, isDebug: true };
     this.attribution = platform().attribution;
@@ -508,40 +239,16 @@ export class Api {
 
   // ---- activity, payments, promo codes ----
 
-  getUserClaims(
-    filter: string | undefined,
-    page: number,
-    rowsPerPage: number,
-    sortName: string | undefined,
-    sortType: string | undefined,
-  ): Promise<ClaimApiResponse> {
-    return this.call('getUserClaims', ClaimApiResponse, {
-      values: historyValues(filter, page, rowsPerPage, sortName, sortType),
-    });
+  getUserClaims(...page: HistoryPage): Promise<ClaimApiResponse> {
+    return this.call('getUserClaims', ClaimApiResponse, { values: historyValues(...page) });
   }
 
-  getUserClicks(
-    filter: string | undefined,
-    page: number,
-    rowsPerPage: number,
-    sortName: string | undefined,
-    sortType: string | undefined,
-  ): Promise<ClickApiResponse> {
-    return this.call('getUserClicks', ClickApiResponse, {
-      values: historyValues(filter, page, rowsPerPage, sortName, sortType),
-    });
+  getUserClicks(...page: HistoryPage): Promise<ClickApiResponse> {
+    return this.call('getUserClicks', ClickApiResponse, { values: historyValues(...page) });
   }
 
-  getUserPayments(
-    filter: string | undefined,
-    page: number,
-    rowsPerPage: number,
-    sortName: string | undefined,
-    sortType: string | undefined,
-  ): Promise<PaymentApiResponse> {
-    return this.call('getUserPayments', PaymentApiResponse, {
-      values: historyValues(filter, page, rowsPerPage, sortName, sortType),
-    });
+  getUserPayments(...page: HistoryPage): Promise<PaymentApiResponse> {
+    return this.call('getUserPayments', PaymentApiResponse, { values: historyValues(...page) });
   }
 
   sendWithdrawRequest(request: PaymentRequest): Promise<WithdrawApiResponse> {
@@ -633,7 +340,7 @@ export class Api {
       return result;
     } catch (error) {
       if (row.failureLog) {
-        log(row.failureLog.label + (row.failureLog.withError ? describe(error) : ''));
+        log(row.failureLog.label + (row.failureLog.withError ? failureText(error) : ''));
       }
       if (row.failureNotice) locator.get(NotificationService).showNotification(row.failureNotice);
       return fallback();
@@ -653,63 +360,33 @@ export class Api {
     return config.serviceHost;
   }
 
-  /** Sends the request and parses the answer; throws `ApiError` with a message of our own. */
-  private async exchange(
+  /** Sends the row's request with the current headers; rejects only with `ApiError`. */
+  private exchange(
     row: EndpointRow,
     call: Pick<Call<unknown>, 'values' | 'body'>,
-  ): Promise<{ json: unknown; httpStatus: number }> {
+  ): Promise<ExchangeAnswer> {
     const values = call.values ?? {};
-    const where = `${row.method} ${row.path}`;
-    const url = this.origin(row) + buildPath(row.path, values) + buildQuery(row.query, values);
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
-    const timedOut = (): ApiError =>
-      new ApiError(`${where}: no answer within ${this.timeoutMs / 1000} seconds.`);
-    try {
-      let response: Response;
-      try {
-        response = await fetch(url, {
-          method: row.method,
-          headers: { ...this.headers },
-          body: call.body === undefined ? undefined : JSON.stringify(call.body),
-          signal: controller.signal,
-        });
-      } catch (error) {
-        if (controller.signal.aborted) throw timedOut();
-        throw new ApiError(`${where}: the request failed (${errorText(error)}).`);
-      }
-      let bytes: Uint8Array;
-      try {
-        bytes = new Uint8Array(await response.arrayBuffer());
-      } catch {
-        if (controller.signal.aborted) throw timedOut();
-        throw new ApiError(`${where}: the answer could not be read.`);
-      }
-      let text: string;
-      try {
-        text = decodeBody(bytes, response.headers.get('content-type'));
-      } catch {
-        throw new ApiError(`${where}: the answer's character set cannot be decoded.`);
-      }
-      try {
-        return { json: JSON.parse(text) as unknown, httpStatus: response.status };
-      } catch {
-        // The parser's own message quotes the text, which may hold a token.
-        throw new ApiError(`${where}: the answer (HTTP ${response.status}) is not JSON.`);
-      }
-    } finally {
-      clearTimeout(timer);
-    }
+    return exchange({
+      method: row.method,
+      url: this.origin(row) + buildPath(row.path, values) + buildQuery(row.query, values),
+      where: `${row.method} ${row.path}`,
+      headers: this.headers,
+      body: call.body,
+      timeoutMs: this.timeoutMs,
+    });
   }
 }
 
-function historyValues(
+/** The arguments of the three history endpoints, in the order their callers pass them. */
+type HistoryPage = [
   filter: string | undefined,
   page: number,
   rowsPerPage: number,
   sortName: string | undefined,
   sortType: string | undefined,
-): Values {
+];
+
+function historyValues(...[filter, page, rowsPerPage, sortName, sortType]: HistoryPage): Values {
   return {
     page,
     'pager[page]': page,

@@ -63,32 +63,20 @@ export function playtimeOptions(userId: string, applicationProcessName?: string)
 
 /**
  * The query of a link as key → first value (a repeated key keeps its first value). "+" is a
- * blank, as in form-encoded queries; a piece that is not valid percent-encoding is kept as
- * written rather than failing the whole link.
+ * blank, as in form-encoded queries; a "%" that starts no valid escape is kept as written
+ * rather than failing the whole link.
  */
 export function linkQuery(link: string): Map<string, string> {
   const result = new Map<string, string>();
   const start = link.indexOf('?');
   if (start < 0) return result;
   const end = link.indexOf('#', start);
-  const query = link.substring(start + 1, end < 0 ? undefined : end);
-  for (const piece of query.split('&')) {
-    if (piece === '') continue;
-    const eq = piece.indexOf('=');
-    const key = decodeQueryPart(eq < 0 ? piece : piece.substring(0, eq));
-    const value = eq < 0 ? '' : decodeQueryPart(piece.substring(eq + 1));
+  for (const [key, value] of new URLSearchParams(
+    link.substring(start + 1, end < 0 ? undefined : end),
+  )) {
     if (!result.has(key)) result.set(key, value);
   }
   return result;
-}
-
-function decodeQueryPart(text: string): string {
-  const spaced = text.replace(/\+/g, ' ');
-  try {
-    return decodeURIComponent(spaced);
-  } catch {
-    return spaced;
-  }
 }
 
 /** A whole offer id: optional sign and decimal digits, within the safe integer range. */

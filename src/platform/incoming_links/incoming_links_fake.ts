@@ -1,11 +1,11 @@
-import { ListenerSet } from '../fake_support';
+import { Listeners } from '../../core/listeners';
 import type { Unsubscribe } from '../push_messaging/port';
 import type { IncomingLinksPort } from './port';
 
 export class FakeIncomingLinks implements IncomingLinksPort {
   initialLink: string | null = null;
-  readonly links = new ListenerSet<string>();
-  readonly errors = new ListenerSet<Error>();
+  readonly links = new Listeners<string>();
+  readonly errors = new Listeners<Error>();
 
   async getInitialLink(): Promise<string | null> {
     return this.initialLink;

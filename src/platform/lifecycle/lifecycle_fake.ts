@@ -1,9 +1,9 @@
-import { ListenerSet } from '../fake_support';
+import { Listeners } from '../../core/listeners';
 import type { Unsubscribe } from '../push_messaging/port';
 import type { AppLifecyclePort } from './port';
 
 export class FakeLifecycle implements AppLifecyclePort {
-  readonly resumes = new ListenerSet<void>();
+  readonly resumes = new Listeners<void>();
 
   onResume(listener: () => void): Unsubscribe {
     return this.resumes.add(listener);

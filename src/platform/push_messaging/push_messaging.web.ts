@@ -1,5 +1,6 @@
 import { log } from '../../core/log';
-import { Listeners, randomUuid, recordCall, storedValue, webProbe } from '../web_support';
+import { Listeners } from '../../core/listeners';
+import { randomUuid, recordCall, storedValue, webProbe } from '../web_support';
 import type { PushMessage, PushMessagingPort } from './port';
 
 const TOKEN_KEY = 'tallyvex.web.pushToken';

@@ -1,12 +1,13 @@
-import { CallRecorder, ListenerSet } from '../fake_support';
+import { Listeners } from '../../core/listeners';
+import { CallRecorder } from '../fake_support';
 import type { PushMessage, PushMessagingPort, Unsubscribe } from './port';
 
 export class FakePushMessaging extends CallRecorder implements PushMessagingPort {
   token = 'fake-push-token';
   initialNotification: PushMessage | null = null;
   backgroundHandler?: (message: PushMessage) => Promise<void>;
-  readonly foreground = new ListenerSet<PushMessage>();
-  readonly opened = new ListenerSet<PushMessage>();
+  readonly foreground = new Listeners<PushMessage>();
+  readonly opened = new Listeners<PushMessage>();
 
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
     this.record('setBackgroundMessageHandler');

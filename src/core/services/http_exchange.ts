@@ -1,0 +1,126 @@
+/**
+ * One HTTP exchange with the service: the URL from a path template and query keys, the
+ * request under a time limit, and the answer's body decoded and parsed as JSON. Every
+ * failure is an `ApiError` whose message is written here and never quotes the answer,
+ * because answers carry API tokens and e-mail addresses.
+ */
+import { errorText } from '../log';
+import { nullText, RecordFormatError, type JsonValue } from '../models/record';
+
+/** The values of one request: path placeholders and query keys by name. */
+export type Values = Readonly<Record<string, string | number | undefined>>;
+
+/** A failure of the exchange, with a message written here (never a quote of the answer). */
+export class ApiError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+/** The request timeout: a hung request must not hold the busy lock forever. */
+export const REQUEST_TIMEOUT_MS = 60_000;
+
+/** Puts the path values in; each becomes one percent-encoded segment. */
+export function buildPath(template: string, values: Values): string {
+  return template.replace(/\{(\w+)\}/g, (_, name: string) => {
+    const text = nullText(values[name]);
+    // Even encoded, "." and ".." would walk the path to another endpoint.
+    if (text === '.' || text === '..') {
+      throw new ApiError(`The ${name} value is a dot segment; the request was not sent.`);
+    }
+    return encodeURIComponent(text);
+  });
+}
+
+/** The query of `keys` in their order; keys go as written, values percent-encoded. */
+export function buildQuery(keys: readonly string[] | undefined, values: Values): string {
+  if (!keys || keys.length === 0) return '';
+  return '?' + keys.map((key) => `${key}=${encodeURIComponent(nullText(values[key]))}`).join('&');
+}
+
+/** The text of a failure for the log: our own messages as written, anything else by its message. */
+export function failureText(error: unknown): string {
+  if (error instanceof ApiError || error instanceof RecordFormatError) return error.message;
+  // Anything else comes from our own code or an SDK, never from parsing the answer.
+  return errorText(error);
+}
+
+/** The charset parameter of a content type, lower case, or undefined. */
+function charsetOf(contentType: string | null): string | undefined {
+  if (!contentType) return undefined;
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
+  return match ? match[1].toLowerCase() : undefined;
+}
+
+/**
+ * Decodes a body by the charset its content type names, UTF-8 (JSON's own encoding) when
+ * it names none. The platform's decoder throws for a charset it does not know; the one
+ * Expo installs on Android knows only UTF-8, so there every other charset is a failure.
+ */
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  return new TextDecoder(charsetOf(contentType) ?? 'utf-8').decode(bytes);
+}
+
+export interface ExchangeRequest {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  /** Names the request in failure messages, e.g. "GET /api/ptc/ads" (no values, no query). */
+  readonly where: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** Sent as compact JSON; absent for a request without a body. */
+  readonly body?: JsonValue;
+  readonly timeoutMs: number;
+}
+
+export interface ExchangeAnswer {
+  readonly json: unknown;
+  readonly httpStatus: number;
+}
+
+/**
+ * Sends the request and parses the answer, whatever its HTTP status. Rejects only with
+ * `ApiError`; the time limit covers the whole exchange, headers and body alike.
+ */
+export async function exchange(request: ExchangeRequest): Promise<ExchangeAnswer> {
+  const { where, timeoutMs } = request;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const timedOut = (): ApiError =>
+    new ApiError(`${where}: no answer within ${timeoutMs / 1000} seconds.`);
+  try {
+    let response: Response;
+    try {
+      response = await fetch(request.url, {
+        method: request.method,
+        headers: { ...request.headers },
+        body: request.body === undefined ? undefined : JSON.stringify(request.body),
+        signal: controller.signal,
+      });
+    } catch (error) {
+      if (controller.signal.aborted) throw timedOut();
+      throw new ApiError(`${where}: the request failed (${errorText(error)}).`);
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch {
+      if (controller.signal.aborted) throw timedOut();
+      throw new ApiError(`${where}: the answer could not be read.`);
+    }
+    let text: string;
+    try {
+      text = decodeBody(bytes, response.headers.get('content-type'));
+    } catch {
+      throw new ApiError(`${where}: the answer's character set cannot be decoded.`);
+    }
+    try {
+      return { json: JSON.parse(text) as unknown, httpStatus: response.status };
+    } catch {
+      // The parser's own message quotes the text, which may hold a token.
+      throw new ApiError(`${where}: the answer (HTTP ${response.status}) is not JSON.`);
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
