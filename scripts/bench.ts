@@ -30,6 +30,7 @@ import { figureLines, inTurns, type Figure } from './bench_figures';
 import { offerListFigures, OFFER_LIST_SIZES } from './bench_offer_list';
 import { servePage } from './bench_serve';
 import { androidBundleSize } from './android_bundle';
+import { benchDecode } from './bench_decode';
 import { chromiumArgs, chromiumPath } from './chromium';
 
 const root = path.resolve(__dirname, '..');
@@ -209,7 +210,8 @@ async function main(): Promise<void> {
     );
     for (const note of list.notes) console.log(note);
 
-    // DECODE FIGURE HOOK (scripts/bench_decode.ts, budget 3x a bare JSON.parse): printFigures('Offer decoding, 10,000 offers:', [await decodeFigure(RUNS)]);
+    console.log('');
+    await benchDecode(RUNS);
 
     // The Android bundle of the same sources (Hermes bytecode, as a release embeds it).
     const android = await androidBundleSize();

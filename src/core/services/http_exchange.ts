@@ -58,7 +58,7 @@ function charsetOf(contentType: string | null): string | undefined {
  * it names none. The platform's decoder throws for a charset it does not know; the one
  * Expo installs on Android knows only UTF-8, so there every other charset is a failure.
  */
-function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   return new TextDecoder(charsetOf(contentType) ?? 'utf-8').decode(bytes);
 }
 

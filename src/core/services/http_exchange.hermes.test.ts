@@ -1,4 +1,4 @@
-import { decodeBody } from './text_decoding';
+import { decodeBody } from './http_exchange';
 
 // On Android, Expo's TextDecoder is the engine's (see test/hermes_setup.ts): it knows UTF-8 only.
 describe('decoding answers with the TextDecoder that Expo installs on Android', () => {
