@@ -53,14 +53,6 @@ export function InfoDialog(props: InfoDialogProps): React.JSX.Element {
       aria-label={props.title}
     >
       <View style={styles.frame}>
-        <Pressable
-          // Beside the dialog: a pointer target only, the Close button is the keyboard's way out.
-          focusable={false}
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-          style={StyleSheet.absoluteFill}
-          onPress={props.onClose}
-        />
         <View testID={props.testID} style={[AppTheme.raisedCardStyle(), styles.card]}>
           <Text accessibilityRole="header" style={AppTheme.titleStyle}>
             {props.title}
@@ -77,6 +69,15 @@ export function InfoDialog(props: InfoDialogProps): React.JSX.Element {
             </Button>
           </View>
         </View>
+        <Pressable
+          // Beside the dialog: a pointer target only, the Close button is the keyboard's way out.
+          // It comes after the card, so that the focus goes to the card's button on opening.
+          focusable={false}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          style={StyleSheet.absoluteFill}
+          onPress={props.onClose}
+        />
       </View>
     </Modal>
   );
@@ -90,6 +91,7 @@ const styles = StyleSheet.create({
     backgroundColor: SCRIM,
   },
   card: {
+    zIndex: 1,
     alignSelf: 'center',
     width: '100%',
     maxWidth: 480,

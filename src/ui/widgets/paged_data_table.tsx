@@ -84,7 +84,8 @@ function TableButton(props: {
 
 function columnStyle(column: DataColumn, grow: boolean): StyleProp<ViewStyle> {
   return [
-    { width: column.width, flexGrow: grow ? column.width : 0, flexShrink: 0 },
+    // The kit's cells grow from nothing; these start at the column's width.
+    { flexBasis: column.width, flexGrow: grow ? column.width : 0, flexShrink: 0 },
     column.numeric ? styles.numeric : null,
   ];
 }
@@ -122,7 +123,12 @@ export function PagedDataTable(props: PagedDataTableProps): React.JSX.Element {
         ) : null}
       </View>
       <View style={styles.area} onLayout={onLayout}>
-        <ScrollView horizontal style={styles.area} contentContainerStyle={styles.sideways}>
+        {/* Laid over the area, so that the rows never make the screen taller than the window. */}
+        <ScrollView
+          horizontal
+          style={StyleSheet.absoluteFill}
+          contentContainerStyle={styles.sideways}
+        >
           <DataTable style={tableSize}>
             <DataTable.Header style={styles.headerRow}>
               {columns.map((column, index) => (
@@ -166,6 +172,7 @@ export function PagedDataTable(props: PagedDataTableProps): React.JSX.Element {
           selected={rowsPerPage}
           onSelect={props.onRowsPerPageChanged}
           accessibilityLabel={`${PAGE_SIZE_LABEL} ${rowsPerPage}`}
+          menuLabel="Rows per page"
         >
           <Text style={styles.footerValue}>{rowsPerPage}</Text>
           <MaterialIcons name="arrow-drop-down" size={24} color={palette.white} />

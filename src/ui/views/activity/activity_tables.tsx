@@ -203,6 +203,7 @@ function HistoryTableContent<M extends BaseModel, R>(
             selected={filter.label}
             onSelect={(entry) => change(chooseFilter(query, entry))}
             accessibilityLabel={`Filter: ${filter.label}`}
+            menuLabel="Filter"
           >
             <Text style={styles.filterText}>{filter.label}</Text>
             <View style={styles.filterIcon}>
