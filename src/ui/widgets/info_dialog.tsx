@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, type RefObject } from 'react';
-import { AccessibilityInfo, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { AppTheme, palette } from '../shared/app_theme';
 import { cardDimensions } from '../shared/dimensions';
+import { ModalLayer } from './modal_layer';
 
 export const CLOSE_LABEL = 'Close';
 
@@ -30,9 +31,8 @@ function focusOn(node: View | null | undefined): void {
 }
 
 /**
- * A modal dialog with a title, a text and one "Close" button. The system's modal window
- * closes it on the back button and, in the preview, on Escape; it is named by its title and
- * keeps the keyboard focus inside while open. A tap beside it closes it too.
+ * A modal dialog with a title, a text and one "Close" button, named by its title. The back
+ * button, Escape in the preview and a tap beside it close it too.
  */
 export function InfoDialog(props: InfoDialogProps): React.JSX.Element {
   const { visible, returnFocusTo } = props;
@@ -44,54 +44,34 @@ export function InfoDialog(props: InfoDialogProps): React.JSX.Element {
   }, [visible, returnFocusTo]);
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={props.onClose}
-      statusBarTranslucent
-      aria-label={props.title}
-    >
-      <View style={styles.frame}>
-        <View testID={props.testID} style={[AppTheme.raisedCardStyle(), styles.card]}>
-          <Text accessibilityRole="header" style={AppTheme.titleStyle}>
-            {props.title}
-          </Text>
-          <Text style={[AppTheme.bodyStyle, styles.text]}>{props.text}</Text>
-          <View style={styles.actions}>
-            <Button
-              mode="text"
-              textColor={palette.accent}
-              onPress={props.onClose}
-              accessibilityLabel={CLOSE_LABEL}
-            >
-              {CLOSE_LABEL}
-            </Button>
-          </View>
+    <ModalLayer visible={visible} onClose={props.onClose} label={props.title} style={styles.frame}>
+      <View testID={props.testID} style={[AppTheme.raisedCardStyle(), styles.card]}>
+        <Text accessibilityRole="header" style={AppTheme.titleStyle}>
+          {props.title}
+        </Text>
+        <Text style={[AppTheme.bodyStyle, styles.text]}>{props.text}</Text>
+        <View style={styles.actions}>
+          <Button
+            mode="text"
+            textColor={palette.accent}
+            onPress={props.onClose}
+            accessibilityLabel={CLOSE_LABEL}
+          >
+            {CLOSE_LABEL}
+          </Button>
         </View>
-        <Pressable
-          // Beside the dialog: a pointer target only, the Close button is the keyboard's way out.
-          // It comes after the card, so that the focus goes to the card's button on opening.
-          focusable={false}
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-          style={StyleSheet.absoluteFill}
-          onPress={props.onClose}
-        />
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
   frame: {
-    flex: 1,
     justifyContent: 'center',
     padding: 24,
     backgroundColor: SCRIM,
   },
   card: {
-    zIndex: 1,
     alignSelf: 'center',
     width: '100%',
     maxWidth: 480,

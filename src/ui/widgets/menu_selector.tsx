@@ -1,6 +1,5 @@
 import React, { useRef, useState, type ReactNode } from 'react';
 import {
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { AppTheme, palette } from '../shared/app_theme';
+import { ModalLayer } from './modal_layer';
 
 export interface MenuSelectorProps<T extends string | number> {
   /** The entries, in order. */
@@ -53,9 +53,9 @@ export function menuPlace(
 }
 
 /**
- * An opener that drops down a menu of entries, in a modal layer of its own: the system's
- * modal window closes it on the back button and, in the preview, on Escape, keeps the
- * keyboard focus inside while it is open and gives it back to the opener afterwards.
+ * An opener that drops down a menu of entries in a modal layer: the focus goes to the first
+ * entry, and back to the opener once the menu is closed (by a choice, the back button,
+ * Escape in the preview or a tap beside it).
  */
 export function MenuSelector<T extends string | number>(
   props: MenuSelectorProps<T>,
@@ -101,14 +101,7 @@ export function MenuSelector<T extends string | number>(
       >
         {props.children}
       </Pressable>
-      <Modal
-        visible={open}
-        transparent
-        animationType="fade"
-        onRequestClose={close}
-        statusBarTranslucent
-        aria-label={props.menuLabel}
-      >
+      <ModalLayer visible={open} onClose={close} label={props.menuLabel}>
         <View role="menu" onLayout={onMenuLayout} style={[styles.menu, placed]}>
           {props.options.map((option) => {
             const chosen = option === props.selected;
@@ -130,16 +123,7 @@ export function MenuSelector<T extends string | number>(
             );
           })}
         </View>
-        <Pressable
-          // Beside the menu: a pointer target only; Escape or back is the keyboard's way out.
-          // It comes after the menu, so that the focus goes to the first entry on opening.
-          focusable={false}
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-        />
-      </Modal>
+      </ModalLayer>
     </>
   );
 }
@@ -148,7 +132,6 @@ const styles = StyleSheet.create({
   opener: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 8 },
   menu: {
     position: 'absolute',
-    zIndex: 1,
     minWidth: 112,
     paddingVertical: 8,
     ...AppTheme.raisedCardStyle(),
