@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { getConfig } from '../../config';
 import { Offer } from '../../core/models/offer';
+import { ActivityTable as ActivityTableConfig } from '../../core/viewmodels/activity_table';
 import { Routes, type NavigableRoute, type RouteName } from '../../core/routes';
 import { setRouteCheck, type RouteSettings } from '../../core/services/navigation_service';
 import { AppTheme, palette } from '../shared/app_theme';
@@ -38,6 +39,7 @@ const RegisterView = lazyScreen((m) => m.RegisterView);
 const TermsView = lazyScreen((m) => m.TermsView);
 const NotifyRequestView = lazyScreen((m) => m.NotifyRequestView);
 const OfferView = lazyScreen((m) => m.OfferView);
+const ActivityTable = lazyScreen((m) => m.ActivityTable);
 
 /**
  * The route table, compared in order; the first name that matches wins. Each screen adds
@@ -70,6 +72,17 @@ const routes: RouteRow[] = [
       // The arguments' third text is not shown: callers pass empty text.
       return <UrlView url={page.url} title={page.title} subtitle="" />;
     },
+  },
+  {
+    name: Routes.activity,
+    transition: 'slideFromRightWithFade',
+    build: (argument) => (
+      <ActivityTable
+        config={
+          new ActivityTableConfig(parseTab(argument), ActivityTableConfig.fromString('claims'))
+        }
+      />
+    ),
   },
   {
     name: Routes.theoremReach,

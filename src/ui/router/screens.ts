@@ -2,6 +2,7 @@
  * Every screen but the first, loaded together as one piece of code when the first of them
  * is opened (the app starts with the welcome screen's code only).
  */
+export { ActivityTable } from '../views/activity/activity_view';
 export { HomeTabs } from '../views/home_tabs';
 export { LoginView } from '../views/login_view';
 export { NotifyRequestView } from '../views/notify_request_view';

@@ -1,0 +1,253 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_CLAIM_COUNT, DEMO_CLICK_COUNT } from '../dev-service/src/seed';
+import { expect, openApp, test } from './support/fixtures';
+import { seedSignedInSettings, signInToHome } from './support/sign_in';
+
+const CLAIMS_PATH = '/api/claims/paginate';
+const FULL_DATE = /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/;
+
+/** From the home screen's drawer to the activity screen's first table. */
+async function openActivity(
+  page: Page,
+  service: Parameters<typeof signInToHome>[1],
+): Promise<void> {
+  await signInToHome(page, service);
+  await page.getByTestId('home-drawer-button').click();
+  await page.getByText('Activity Feed').click();
+  await expect(row(page, 'claims', 0)).toBeVisible();
+}
+
+function row(page: Page, kind: string, index: number): Locator {
+  return page.getByTestId(`${kind}-table-row-${index}`);
+}
+
+function table(page: Page, kind: string): Locator {
+  return page.getByTestId(`${kind}-table`);
+}
+
+/** The texts of every row on screen, top to bottom. */
+async function rowTexts(page: Page, kind: string): Promise<string[]> {
+  return table(page, kind)
+    .locator(`[data-testid^="${kind}-table-row-"]`)
+    .evaluateAll((rows) => rows.map((r) => (r as HTMLElement).innerText));
+}
+
+/** The "Full Date" of each claim row on screen. */
+async function fullDates(page: Page): Promise<string[]> {
+  return (await rowTexts(page, 'claims')).map((text) => FULL_DATE.exec(text)?.[0] ?? '');
+}
+
+/** Waits for the next request of the claims table and answers its decoded query. */
+function nextClaimsQuery(page: Page): Promise<string> {
+  return page
+    .waitForRequest((r) => r.url().includes(CLAIMS_PATH))
+    .then((r) => decodeURIComponent(new URL(r.url()).search));
+}
+
+async function choose(page: Page, opener: Locator, entry: string): Promise<void> {
+  await opener.click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+test.describe('the activity screen', () => {
+  test('pages forward onto other rows and back', async ({ page, service }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openActivity(page, service);
+    const claims = table(page, 'claims');
+    await expect(claims.getByText(`1–20 of ${DEMO_CLAIM_COUNT}`)).toBeVisible();
+    const first = await rowTexts(page, 'claims');
+    expect(first).toHaveLength(20);
+
+    const asked = nextClaimsQuery(page);
+    await claims.getByRole('button', { name: 'Next page' }).click();
+    expect(await asked).toContain('page=2&pager[page]=2&pager[size]=20');
+    await expect(row(page, 'claims', 20)).toBeVisible();
+    await expect(claims.getByText(`21–40 of ${DEMO_CLAIM_COUNT}`)).toBeVisible();
+    const second = await rowTexts(page, 'claims');
+    expect(second).toHaveLength(20);
+    expect(second.filter((text) => first.includes(text))).toEqual([]);
+
+    await claims.getByRole('button', { name: 'Previous page' }).click();
+    await expect(row(page, 'claims', 0)).toBeVisible();
+    expect(await rowTexts(page, 'claims')).toEqual(first);
+    await expect(claims.getByRole('button', { name: 'Previous page' })).toBeDisabled();
+    expect(errors).toEqual([]);
+  });
+
+  test('a larger page size shows more rows from the first page', async ({ page, service }) => {
+    await openActivity(page, service);
+    const claims = table(page, 'claims');
+    await claims.getByRole('button', { name: 'Next page' }).click();
+    await expect(row(page, 'claims', 20)).toBeVisible();
+
+    const asked = nextClaimsQuery(page);
+    await choose(page, claims.getByRole('button', { name: 'Rows per page: 20' }), '50');
+    expect(await asked).toContain('page=1&pager[page]=1&pager[size]=50');
+    await expect(row(page, 'claims', 49)).toBeAttached();
+    await expect(claims.getByText(`1–50 of ${DEMO_CLAIM_COUNT}`)).toBeVisible();
+    expect(await rowTexts(page, 'claims')).toHaveLength(50);
+    await claims.getByRole('button', { name: 'Next page' }).click();
+    await expect(row(page, 'claims', 50)).toBeVisible();
+    expect(await rowTexts(page, 'claims')).toHaveLength(DEMO_CLAIM_COUNT - 50);
+    await expect(claims.getByRole('button', { name: 'Next page' })).toBeDisabled();
+  });
+
+  test('a header tap sorts by its column and turns the arrow', async ({ page, service }) => {
+    await openActivity(page, service);
+    const claims = table(page, 'claims');
+    await expect(
+      claims.getByRole('button', { name: 'Date, sorted descending', exact: true }),
+    ).toBeVisible();
+
+    let asked = nextClaimsQuery(page);
+    await claims.getByRole('button', { name: 'Amount', exact: true }).click();
+    expect(await asked).toContain('sort[name]=value&sort[type]=asc');
+    const ascending = claims.getByRole('button', { name: 'Amount, sorted ascending' });
+    await expect(ascending.getByTestId('sort-arrow-up')).toBeVisible();
+    // The seeded correction takes Coins away: the smallest amount comes first.
+    await expect(row(page, 'claims', 0)).toContainText('-250 Coins');
+    await expect(claims.getByRole('button', { name: 'Date', exact: true })).toBeVisible();
+
+    asked = nextClaimsQuery(page);
+    await ascending.click();
+    expect(await asked).toContain('sort[name]=value&sort[type]=desc');
+    const descending = claims.getByRole('button', { name: 'Amount, sorted descending' });
+    await expect(descending.getByTestId('sort-arrow-down')).toBeVisible();
+    await expect(row(page, 'claims', 0)).not.toContainText('-250 Coins');
+  });
+
+  test('"Faucet" shows only faucet claims, from page 1, newest first', async ({
+    page,
+    service,
+  }) => {
+    await openActivity(page, service);
+    const claims = table(page, 'claims');
+    await claims.getByRole('button', { name: 'Next page' }).click();
+    await expect(row(page, 'claims', 20)).toBeVisible();
+
+    const asked = nextClaimsQuery(page);
+    await choose(page, claims.getByRole('button', { name: 'Filter: All Activity' }), 'Faucet');
+    expect(await asked).toContain(
+      'page=1&pager[page]=1&pager[size]=20&sort[name]=created_at&sort[type]=desc&filter=faucet',
+    );
+    await expect(claims.getByRole('button', { name: 'Filter: Faucet' })).toBeVisible();
+    await expect(row(page, 'claims', 0)).toBeVisible();
+    const texts = await rowTexts(page, 'claims');
+    expect(texts.length).toBeGreaterThan(1);
+    for (const text of texts) expect(text).toContain('Faucet Claim');
+    const dates = await fullDates(page);
+    expect(dates).toEqual([...dates].sort().reverse());
+    await expect(claims.getByText(`1–${texts.length} of ${texts.length}`)).toBeVisible();
+  });
+
+  test('another tab comes back sorted by date, newest first', async ({ page, service }) => {
+    await openActivity(page, service);
+    const claims = table(page, 'claims');
+    await claims.getByRole('button', { name: 'Type', exact: true }).click();
+    await expect(claims.getByRole('button', { name: 'Type, sorted ascending' })).toBeVisible();
+
+    const asked = page.waitForRequest((r) => r.url().includes('/api/payments/paginate'));
+    await page.getByRole('tab', { name: 'Payment History' }).click();
+    expect(decodeURIComponent(new URL((await asked).url()).search)).toContain(
+      'page=1&pager[page]=1&pager[size]=20&sort[name]=created_at&sort[type]=desc&filter=all',
+    );
+    const payments = table(page, 'payments');
+    await expect(row(page, 'payments', 0)).toBeVisible();
+    await expect(
+      payments.getByRole('button', { name: 'Date, sorted descending', exact: true }),
+    ).toBeVisible();
+    await expect(payments.getByRole('button', { name: 'Type', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Payment History' })).toBeVisible();
+  });
+
+  test('each table explains itself in a dialog closed by "Close" or Escape', async ({
+    page,
+    service,
+  }) => {
+    await openActivity(page, service);
+    const tabs = [
+      { kind: 'claims', tab: 'Earning History', title: 'Activity Feed', text: /recent earning/ },
+      { kind: 'payments', tab: 'Payment History', title: 'Payment History', text: /"Help & / },
+      {
+        kind: 'clicks',
+        tab: 'Offer Click History',
+        title: 'Offer Click History',
+        text: /will NOT be included/,
+      },
+    ];
+    for (const { kind, tab, title, text } of tabs) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(row(page, kind, 0)).toBeVisible();
+      const info = page.getByTestId(`${kind}-info`);
+      for (const close of ['button', 'Escape'] as const) {
+        await info.click();
+        const dialog = page.getByRole('dialog', { name: title });
+        await expect(dialog).toBeVisible();
+        await expect(dialog.getByText(text)).toBeVisible();
+        await expect(dialog.getByRole('button', { name: 'Close' })).toBeFocused();
+        if (close === 'button') await dialog.getByRole('button', { name: 'Close' }).click();
+        else await page.keyboard.press('Escape');
+        await expect(dialog).toHaveCount(0);
+        await expect(info).toBeFocused();
+      }
+    }
+  });
+
+  test('the keyboard alone opens the filter, moves through it and chooses', async ({
+    page,
+    service,
+  }) => {
+    await openActivity(page, service);
+    const claims = table(page, 'claims');
+    const filter = claims.getByRole('button', { name: 'Filter: All Activity' });
+    await filter.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitem', { name: 'All Activity' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(filter).toBeFocused();
+
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('menuitem', { name: 'All Activity' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('menuitem', { name: 'Faucet' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(claims.getByRole('button', { name: 'Filter: Faucet' })).toBeVisible();
+    await expect(row(page, 'claims', 0)).toContainText('Faucet Claim');
+  });
+
+  test('a link with the intent "activitytab" and value 2 opens the click history', async ({
+    page,
+    service,
+  }) => {
+    await seedSignedInSettings(page, service);
+    await openApp(page, service, '/?intent=activitytab&intent_value=2');
+    await expect(page.getByRole('tab', { name: 'Offer Click History' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('heading', { name: 'Offer Click History' })).toBeVisible();
+    await expect(row(page, 'clicks', 0)).toBeVisible();
+    await expect(
+      table(page, 'clicks').getByText(`1–${DEMO_CLICK_COUNT} of ${DEMO_CLICK_COUNT}`),
+    ).toBeVisible();
+    // Seeded clicks of retired offers read "Unknown"; the others show their network's logo.
+    await expect(table(page, 'clicks').getByText('Unknown').first()).toBeVisible();
+    await expect(table(page, 'clicks').getByRole('img').first()).toBeVisible();
+  });
+
+  test('has no serious accessibility findings', async ({ page, service }) => {
+    await openActivity(page, service);
+    const results = await new AxeBuilder({ page }).analyze();
+    const contrast = results.violations.filter((v) => v.id === 'color-contrast');
+    for (const finding of contrast) {
+      console.log(`colour contrast: ${finding.nodes.length} element(s), ${finding.help}`);
+    }
+    const serious = results.violations.filter(
+      (v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'),
+    );
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  });
+});

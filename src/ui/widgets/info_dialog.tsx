@@ -1,0 +1,83 @@
+import React, { useEffect, useRef, type RefObject } from 'react';
+import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { AppTheme, palette } from '../shared/app_theme';
+import { cardDimensions } from '../shared/dimensions';
+import { ModalLayer } from './modal_layer';
+
+export const CLOSE_LABEL = 'Close';
+
+/** Dims the screen behind the dialog. */
+const SCRIM = 'rgba(0, 0, 0, 0.6)';
+
+export interface InfoDialogProps {
+  visible: boolean;
+  title: string;
+  text: string;
+  onClose: () => void;
+  /** The control that opened the dialog; it has the focus again once the dialog is closed. */
+  returnFocusTo?: RefObject<View | null>;
+  testID?: string;
+}
+
+/** Puts the keyboard focus and the screen reader's focus on `node`, where the platform has them. */
+function focusOn(node: View | null | undefined): void {
+  if (!node) return;
+  node.focus?.();
+  // The preview's toolkit has no screen-reader events; the device's has.
+  if (typeof AccessibilityInfo.sendAccessibilityEvent === 'function') {
+    AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+  }
+}
+
+/**
+ * A modal dialog with a title, a text and one "Close" button, named by its title. The back
+ * button, Escape in the preview and a tap beside it close it too.
+ */
+export function InfoDialog(props: InfoDialogProps): React.JSX.Element {
+  const { visible, returnFocusTo } = props;
+  const wasVisible = useRef(visible);
+
+  useEffect(() => {
+    if (wasVisible.current && !visible) focusOn(returnFocusTo?.current);
+    wasVisible.current = visible;
+  }, [visible, returnFocusTo]);
+
+  return (
+    <ModalLayer visible={visible} onClose={props.onClose} label={props.title} style={styles.frame}>
+      <View testID={props.testID} style={[AppTheme.raisedCardStyle(), styles.card]}>
+        <Text accessibilityRole="header" style={AppTheme.titleStyle}>
+          {props.title}
+        </Text>
+        <Text style={[AppTheme.bodyStyle, styles.text]}>{props.text}</Text>
+        <View style={styles.actions}>
+          <Button
+            mode="text"
+            textColor={palette.accent}
+            onPress={props.onClose}
+            accessibilityLabel={CLOSE_LABEL}
+          >
+            {CLOSE_LABEL}
+          </Button>
+        </View>
+      </View>
+    </ModalLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: SCRIM,
+  },
+  card: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 480,
+    padding: cardDimensions.padding,
+    gap: cardDimensions.spacing,
+  },
+  text: { color: palette.white },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+});
