@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useBackOverlay } from '../use_back_overlay';
 
 export interface ModalLayerProps {
   visible: boolean;
@@ -19,6 +20,8 @@ export interface ModalLayerProps {
  * content, and gives the focus back to the control that had it before.
  */
 export function ModalLayer(props: ModalLayerProps): React.JSX.Element {
+  // The back keys close the top dialog before anything else.
+  useBackOverlay('dialog', props.visible, props.onClose);
   return (
     <Modal
       visible={props.visible}
