@@ -8,7 +8,12 @@ import { AppTheme, palette } from '../shared/app_theme';
 import { CHAT_PATH, CHAT_SUBTITLE, CHAT_TITLE } from '../views/url_view_texts';
 import { WelcomeScreen } from '../views/welcome_screen';
 import { lazyScreen } from './lazy_screen';
-import { parseTab, requireArgument, RouteUrlArguments } from './route_arguments';
+import {
+  parseTab,
+  requireArgument,
+  RoutePtcAdArguments,
+  RouteUrlArguments,
+} from './route_arguments';
 
 /** The page transitions of the route table. */
 export type Transition = 'slideFromRightWithFade' | 'fade' | 'standard';
@@ -37,6 +42,8 @@ const RegisterView = lazyScreen((m) => m.RegisterView);
 const TermsView = lazyScreen((m) => m.TermsView);
 const NotifyRequestView = lazyScreen((m) => m.NotifyRequestView);
 const OfferView = lazyScreen((m) => m.OfferView);
+const PtcAdView = lazyScreen((m) => m.PtcAdView);
+const PtcView = lazyScreen((m) => m.PtcView);
 
 /**
  * The route table, compared in order; the first name that matches wins. Each screen adds
@@ -70,6 +77,14 @@ const routes: RouteRow[] = [
       return <UrlView url={page.url} title={page.title} subtitle="" />;
     },
   },
+  {
+    name: Routes.ptcView,
+    transition: 'slideFromRightWithFade',
+    build: (argument) => (
+      <PtcAdView ad={requireArgument(argument, RoutePtcAdArguments, '/ptc-view').ad} />
+    ),
+  },
+  { name: Routes.ptc, transition: 'slideFromRightWithFade', build: () => <PtcView /> },
   {
     name: Routes.theoremReach,
     transition: 'slideFromRightWithFade',
