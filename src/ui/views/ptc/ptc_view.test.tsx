@@ -45,7 +45,7 @@ const LIST = [
 ];
 
 /** Starts signed in and opens the list, the service answering `ads`. */
-async function openList(ads: unknown = { result: LIST }): Promise<WayIn> {
+async function openList(ads: object = { result: LIST }): Promise<WayIn> {
   const wayIn = await startWayIn('/start', { settings: { apiKey: API_KEY, userId: 41 } });
   wayIn.server.reply('GET', ADS, 200, ads);
   await act(async () => {
