@@ -165,7 +165,7 @@ async function report(state: WebViewLoadState, address = AD_PAGE): Promise<void>
 
 const progressLabel = (): string => {
   const bar = screen.getByRole('progressbar', { name: 'Ad view progress' });
-  return String((bar.props as { accessibilityValue: { text: string } }).accessibilityValue.text);
+  return String((bar.props as { 'aria-valuetext': string })['aria-valuetext']);
 };
 const pictures = (): ReturnType<typeof screen.queryAllByRole> =>
   screen.queryAllByRole('button', { name: /^Captcha picture \d of \d$/ });
@@ -235,7 +235,10 @@ describe('the PTC ad viewer', () => {
     await openViewer({ timer });
     await report('finished');
     expect(progressLabel()).toBe('0 Seconds');
-    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 0 });
+    expect(screen.getByRole('progressbar', { name: 'Ad view progress' })).toHaveAccessibilityValue({
+      now: 0,
+      max: 0,
+    });
     await settle();
     expect(requestsTo(CAPTCHA)).toHaveLength(0);
     await tick();

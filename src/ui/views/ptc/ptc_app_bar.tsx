@@ -69,7 +69,10 @@ function ViewProgress(props: { elapsedSeconds: number; timer: number }): React.J
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={PROGRESS_NAME}
-      accessibilityValue={{ min: 0, max: props.timer, now: props.elapsedSeconds, text: label }}
+      aria-valuemin={0}
+      aria-valuemax={props.timer}
+      aria-valuenow={props.elapsedSeconds}
+      aria-valuetext={label}
       style={styles.progress}
     >
       <Animated.View
@@ -116,7 +119,8 @@ function CaptchaArea(props: CaptchaAreaProps): React.JSX.Element {
             >
               <Image
                 source={{ uri: image.getUrl() }}
-                alt={name}
+                // The preview's image reads only this one of its two alternative-text props.
+                accessibilityLabel={name}
                 style={styles.picture}
                 contentFit="cover"
               />
