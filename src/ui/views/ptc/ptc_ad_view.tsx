@@ -75,7 +75,7 @@ function usePtcViewer(
   const update = (change: Partial<Viewer>): void => {
     if (open.current) setViewer((current) => ({ ...current, ...change }));
   };
-  // Taps in one frame see the same drawn state; this one they do not share.
+  // Two taps within one frame both see the drawn `sending` still false; this is set at once.
   const sending = useRef(false);
   const visitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const countdown = useRef<PtcCountdown | undefined>(undefined);

@@ -23,11 +23,11 @@ const CAPTCHA_SIZE = 64;
 /** "The normal text size" of the hint line, which is drawn at 1.5 times it. */
 const NORMAL_TEXT_SIZE = 14;
 
-export function secondsLabel(seconds: number): string {
+function secondsLabel(seconds: number): string {
   return seconds + ' Seconds';
 }
 
-export function captchaPictureName(position: number, count: number): string {
+function captchaPictureName(position: number, count: number): string {
   return `Captcha picture ${position + 1} of ${count}`;
 }
 
