@@ -154,6 +154,23 @@ describe('PtcModel against the service', () => {
       ).toBe('recorded');
     });
 
+    it('after a send that failed in transport, the next answer is sent; after a verdict, none is', async () => {
+      h.server.reply('POST', VALIDATE, 502, '<html>bad gateway</html>');
+      const viewed = ad();
+      const lost = await model.sendPtcAdCaptcha(viewed, 'pick-1');
+      expect(lost.isFallback()).toBe(true);
+      expect(model.answerSent).toBe(false);
+
+      h.server.reply('POST', VALIDATE, 200, { status: 'error', message: 'wrong' });
+      const refused = await model.sendPtcAdCaptcha(viewed, 'pick-2');
+      expect(refused.failed()).toBe(true);
+      expect(await model.sendPtcAdCaptcha(viewed, 'pick-3')).toBe(refused);
+      expect(h.server.requests.map((r) => JSON.parse(r.body))).toEqual([
+        { vf_hash: 'pick-1' },
+        { vf_hash: 'pick-2' },
+      ]);
+    });
+
     it.each([
       ['a refusal', 200, { status: 'error', message: 'wrong' }],
       // Transport failure: the client's own empty record is no success.

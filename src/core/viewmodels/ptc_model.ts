@@ -8,6 +8,7 @@ import type { SaveSettings } from '../models/save_settings';
 import { Api } from '../services/api';
 import { AuthenticationService } from '../services/authentication_service';
 import { EventService, REFRESH_PTC_LIST } from '../services/event_service';
+import { refusedByWebView, webPageHeaders } from '../services/web_address';
 import { SettingsService } from '../services/settings_service';
 import { BaseModel } from './base_model';
 import { isAccepted, reportEvent } from './model_support';
@@ -83,6 +84,8 @@ export class PtcModel extends BaseModel {
   /**
    * Sends the picked picture's "image" value. One answer per opening of an ad: a second
    * call (a second quick tap) sends nothing and completes with the first answer's verdict.
+   * A send that failed in transport (the client's own record) reached no verdict, so it does
+   * not use up the answer: the next call sends again.
    */
   sendPtcAdCaptcha(ad: PtcAd, answer: string): Promise<ApiResponse> {
     if (this.sending) return this.sending;
@@ -95,11 +98,12 @@ export class PtcModel extends BaseModel {
     this.setState(ViewState.Busy);
     const result = await this.api.sendPtcCaptcha(ad, answer);
     this.captchaResult = result;
+    if (result.isFallback()) this.sending = undefined;
     this.setState(ViewState.Idle);
     return result;
   }
 
-  /** True once an answer has been sent from this model. */
+  /** True once an answer has been sent from this model and did not fail in transport. */
   get answerSent(): boolean {
     return this.sending !== undefined;
   }
@@ -251,6 +255,21 @@ export class PtcCountdown {
     log(state.elapsedSeconds + ' Seconds Elapsed..');
     this.onTick(state);
   }
+}
+
+/**
+ * The request headers of the ad's page: those of the in-app web page without
+ * "authorization", since an advertiser's page never gets even the word "none" from us.
+ */
+export function ptcAdPageHeaders(): Record<string, string> {
+  const headers = webPageHeaders(false, undefined);
+  delete headers.authorization;
+  return headers;
+}
+
+/** The ad's web view refuses what the in-app page's refuses; the address is still reported. */
+export function ptcAdPageMayLoad(address: string): boolean {
+  return !refusedByWebView(address);
 }
 
 /** What the viewer's title bar shows under the ad's call to action. */

@@ -10,7 +10,12 @@ import { UiAppBarStandard } from '../widgets/app_bar';
 import { CHAT_PATH, CHAT_SUBTITLE, CHAT_TITLE } from '../views/url_view_texts';
 import { WelcomeScreen } from '../views/welcome_screen';
 import { lazyScreen } from './lazy_screen';
-import { parseTab, requireArgument, RouteUrlArguments } from './route_arguments';
+import {
+  parseTab,
+  requireArgument,
+  RoutePtcAdArguments,
+  RouteUrlArguments,
+} from './route_arguments';
 
 /** The page transitions of the route table. */
 export type Transition = 'slideFromRightWithFade' | 'fade' | 'standard';
@@ -40,6 +45,8 @@ const TermsView = lazyScreen((m) => m.TermsView);
 const NotifyRequestView = lazyScreen((m) => m.NotifyRequestView);
 const OfferView = lazyScreen((m) => m.OfferView);
 const ActivityTable = lazyScreen((m) => m.ActivityTable);
+const PtcAdView = lazyScreen((m) => m.PtcAdView);
+const PtcView = lazyScreen((m) => m.PtcView);
 
 /**
  * The route table, compared in order; the first name that matches wins. Each screen adds
@@ -84,6 +91,14 @@ const routes: RouteRow[] = [
       />
     ),
   },
+  {
+    name: Routes.ptcView,
+    transition: 'slideFromRightWithFade',
+    build: (argument) => (
+      <PtcAdView ad={requireArgument(argument, RoutePtcAdArguments, '/ptc-view').ad} />
+    ),
+  },
+  { name: Routes.ptc, transition: 'slideFromRightWithFade', build: () => <PtcView /> },
   {
     name: Routes.theoremReach,
     transition: 'slideFromRightWithFade',

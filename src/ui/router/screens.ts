@@ -8,6 +8,8 @@ export { LoginView } from '../views/login_view';
 export { NotifyRequestView } from '../views/notify_request_view';
 export { OfferView } from '../views/offer_view';
 export { OnBoarding } from '../views/onboarding_view';
+export { PtcAdView } from '../views/ptc/ptc_ad_view';
+export { PtcView } from '../views/ptc/ptc_view';
 export { RegisterView } from '../views/register_view';
 export { TermsView } from '../views/terms_view';
 export { TheoremReach } from '../views/theorem_reach_view';

@@ -94,6 +94,12 @@ function AppBarTitle(props: TitleBlockProps): React.JSX.Element {
   );
 }
 
+/** The usual back arrow for bars of their own: nothing when there is no page to go back to. */
+export function UsualBackArrow(): React.JSX.Element | null {
+  const back = useBackArrow();
+  return back ? <BackArrow onPress={back} /> : null;
+}
+
 /** The usual back arrow at the bar's start, on every page that has a page below it. */
 function BackArrow(props: { onPress: () => void }): React.JSX.Element {
   return (
