@@ -1,14 +1,14 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebPageModel } from '../../core/viewmodels/web_page_model';
 import type { WebViewHandle, WebViewLoadState } from '../../platform/web_view/port';
 import { BaseView } from '../base_view';
 import { useNoticeSurface } from '../notice_surface';
 import { useNavigator } from '../router/navigator';
-import { AppTheme, palette } from '../shared/app_theme';
+import { palette } from '../shared/app_theme';
 import { useUiPlatform } from '../ui_platform';
 import { UiAppBarStandard } from '../widgets/app_bar';
-import { ProgressRing } from '../widgets/remote_image';
+import { PageLoading } from '../widgets/page_loading';
 
 /** The community chat, a page of the service ("/chat"). */
 export { CHAT_PATH, CHAT_SUBTITLE, CHAT_TITLE } from './url_view_texts';
@@ -66,10 +66,7 @@ function UrlPage(props: UrlViewProps & { model: WebPageModel }): React.JSX.Eleme
           />
         ) : null}
         {model.webViewShown && !model.loaded ? (
-          <View style={styles.placeholder} testID="url-view-loading">
-            <Text style={AppTheme.subtitleStyle}>{WEB_PAGE_LOADING_TEXT}</Text>
-            <ProgressRing size={36} />
-          </View>
+          <PageLoading text={WEB_PAGE_LOADING_TEXT} testID="url-view-loading" />
         ) : null}
       </View>
     </View>
@@ -80,11 +77,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   body: { flex: 1, backgroundColor: palette.background },
   fill: { flex: 1 },
-  placeholder: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: palette.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 15,
-  },
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, Text, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { errorText, log } from '../../../core/log';
 import type { ApiResponse } from '../../../core/models/api_response';
 import type { PtcAd, PtcCaptchaApiResponse, PtcCaptchaImage } from '../../../core/models/ptc';
@@ -19,10 +19,10 @@ import type { WebViewLoadState } from '../../../platform/web_view/port';
 import { useSaveSettings } from '../../app_values';
 import { BaseView } from '../../base_view';
 import { useNoticeSurface } from '../../notice_surface';
-import { AppTheme, palette } from '../../shared/app_theme';
+import { palette } from '../../shared/app_theme';
 import { useUiPlatform } from '../../ui_platform';
-import { ProgressRing } from '../../widgets/remote_image';
 import { PtcAppBar } from './ptc_app_bar';
+import { PageLoading } from '../../widgets/page_loading';
 
 export const AD_PAGE_LOADING_TEXT = 'Loading...';
 
@@ -170,10 +170,7 @@ function PtcAdPage(props: { model: PtcModel; ad: PtcAd }): React.JSX.Element {
           shouldStartLoad={ptcAdPageMayLoad}
         />
         {viewer.pageShown ? null : (
-          <View style={styles.placeholder} testID="ptc-ad-loading">
-            <Text style={AppTheme.subtitleStyle}>{AD_PAGE_LOADING_TEXT}</Text>
-            <ProgressRing size={36} />
-          </View>
+          <PageLoading text={AD_PAGE_LOADING_TEXT} testID="ptc-ad-loading" />
         )}
       </View>
     </View>
@@ -184,11 +181,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   body: { flex: 1, backgroundColor: palette.background },
   fill: { flex: 1 },
-  placeholder: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: palette.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 15,
-  },
 });
