@@ -7,6 +7,7 @@ export { LoginView } from '../views/login_view';
 export { NotifyRequestView } from '../views/notify_request_view';
 export { OfferView } from '../views/offer_view';
 export { OnBoarding } from '../views/onboarding_view';
+export { PaymentTabPage } from '../views/payments/payment_tab_page';
 export { RegisterView } from '../views/register_view';
 export { TermsView } from '../views/terms_view';
 export { TheoremReach } from '../views/theorem_reach_view';
