@@ -8,7 +8,7 @@ import { useNoticeSurface } from '../../notice_surface';
 import { FormButton } from '../../widgets/form/form_button';
 import { FormField } from '../../widgets/form/form_field';
 import { UserBalanceCard } from '../../widgets/user_balance_card';
-import { HelpDeskNote, PaymentPage } from './payment_parts';
+import { HelpDeskNote, PaymentPage, startLoad } from './payment_parts';
 
 export const DEPOSIT_ADDRESS_LABEL = 'Bitcoin Deposit Address';
 export const GENERATE_LABEL = 'Generate Deposit Address';
@@ -23,7 +23,7 @@ export function DepositForm(): React.JSX.Element {
   return (
     <BaseView
       model={PaymentModel}
-      onModelReady={(model) => void model.refreshDeposit()}
+      onModelReady={(model) => startLoad('DepositForm', model.refreshDeposit())}
       builder={(model) => <DepositPage model={model} />}
     />
   );
@@ -36,7 +36,10 @@ function DepositPage(props: { model: PaymentModel }): React.JSX.Element {
   const appState = useAppState();
 
   return (
-    <PaymentPage testID="deposit-form" onRefresh={() => void model.refreshDeposit()}>
+    <PaymentPage
+      testID="deposit-form"
+      onRefresh={() => startLoad('DepositForm', model.refreshDeposit())}
+    >
       <UserBalanceCard user={user} rates={model.rates} />
       <FormField
         testID="depositAddressController"

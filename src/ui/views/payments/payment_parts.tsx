@@ -1,9 +1,18 @@
 /** What the withdraw and deposit pages share: the scrolling raised card and the help-desk note. */
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { errorText, log } from '../../../core/log';
 import { AppTheme, palette } from '../../shared/app_theme';
 import { LinkTextSpan } from '../../widgets/link_text_span';
 import { RefreshableScroll } from '../../widgets/refreshable_scroll';
+
+/**
+ * Starts a page's load, which nobody waits for: the requests report their own failures, and
+ * one that is not a request's (the settings file unreadable) is logged, not left unhandled.
+ */
+export function startLoad(page: string, load: Promise<unknown>): void {
+  load.catch((error: unknown) => log(`${page}: The page could not be loaded: ${errorText(error)}`));
+}
 
 /**
  * A payment page: its content in one raised card, the only part of the screen that scrolls,

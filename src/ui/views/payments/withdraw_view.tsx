@@ -21,7 +21,7 @@ import { AppTheme, palette } from '../../shared/app_theme';
 import { FieldTable, useFieldValues, type FieldSpec } from '../../widgets/form/field_table';
 import { FormButton } from '../../widgets/form/form_button';
 import { UserBalanceCard } from '../../widgets/user_balance_card';
-import { HelpDeskNote, PaymentPage } from './payment_parts';
+import { HelpDeskNote, PaymentPage, startLoad } from './payment_parts';
 
 export const WITHDRAW_NOTE =
   'The actual conversion from Coins to DOGE,BTC, DASH or LTC will occur when then payment is processed. \n\nPlease visit our help desk to read more about  ';
@@ -89,7 +89,7 @@ export function WithdrawView(): React.JSX.Element {
   return (
     <BaseView
       model={PaymentModel}
-      onModelReady={(model) => void model.refreshAccount()}
+      onModelReady={(model) => startLoad('WithdrawView', model.refreshAccount())}
       builder={(model) => <WithdrawPage model={model} />}
     />
   );
@@ -103,7 +103,10 @@ function WithdrawPage(props: { model: PaymentModel }): React.JSX.Element {
   const [formShown, setFormShown] = useState(false);
 
   return (
-    <PaymentPage testID="withdraw-view" onRefresh={() => void model.refreshAccount()}>
+    <PaymentPage
+      testID="withdraw-view"
+      onRefresh={() => startLoad('WithdrawView', model.refreshAccount())}
+    >
       <UserBalanceCard user={user} rates={model.rates} />
       {formShown ? null : (
         <CurrencyChoice
