@@ -25,7 +25,7 @@ import { LoadingCard } from '../widgets/loading_card';
 import { OfferListItem } from '../widgets/offer_list_item';
 import { RefreshableList } from '../widgets/refreshable_list';
 import { RemoteImage } from '../widgets/remote_image';
-import { TabStrip, tabStripOptions } from '../widgets/tab_strip';
+import { TabStrip } from '../widgets/tab_strip';
 import { UserBalance } from '../widgets/user_balance';
 import { listItemDelay } from '../widgets/widget_math';
 
@@ -219,7 +219,6 @@ function HomeScreen(props: { model: HomeModel; tabIndex: number }): React.JSX.El
           onIndexChange={setIndex}
           initialLayout={{ width: layout.width }}
           lazy
-          commonOptions={tabStripOptions}
           renderLazyPlaceholder={() => <View style={styles.list} />}
           renderTabBar={(barProps) => (
             <View>

@@ -1,6 +1,6 @@
 import React from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
-import { TabBar, type Route, type TabBarProps, type TabDescriptor } from 'react-native-tab-view';
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+import { TabBar, type Route, type TabBarItemProps, type TabBarProps } from 'react-native-tab-view';
 import { AppTheme, palette } from '../shared/app_theme';
 
 const labelColor = 'rgba(255, 255, 255, 0.7)';
@@ -12,8 +12,32 @@ const labelStyle: TextStyle = {
   color: labelColor,
 };
 
-/** The tab options every tabbed screen gives its tab view: the strip's label look. */
-export const tabStripOptions: TabDescriptor<Route> = { labelStyle };
+/**
+ * One tab: its label drawn once. (The library's own tab draws it twice to cross-fade two
+ * colours, so a screen reader's or a speech user's idea of the tab's text no longer matches
+ * its name; the strip has one colour anyway.) The text is also the tab's accessible name.
+ */
+function TabStripItem<T extends Route>(props: TabBarItemProps<T>): React.JSX.Element {
+  const { route, navigationState } = props;
+  const selected = navigationState.routes[navigationState.index]?.key === route.key;
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={props.onPress}
+      onLongPress={props.onLongPress}
+      onLayout={props.onLayout}
+      android_ripple={{ color: palette.raised }}
+      style={[
+        styles.tab,
+        props.defaultTabWidth === undefined ? null : { width: props.defaultTabWidth },
+      ]}
+    >
+      <Text style={labelStyle}>{props.labelText ?? route.title ?? route.key}</Text>
+    </Pressable>
+  );
+}
 
 /**
  * The app's scrollable tab strip: labels as wide as their text on the bar's fill, the
@@ -25,16 +49,23 @@ export function TabStrip<T extends Route>(props: TabBarProps<T>): React.JSX.Elem
       {...props}
       scrollEnabled
       style={styles.bar}
-      tabStyle={styles.tab}
+      tabStyle={styles.tabWidth}
       indicatorStyle={styles.indicator}
-      activeColor={labelColor}
-      inactiveColor={labelColor}
+      renderTabBarItem={({ key, ...item }) => <TabStripItem key={key} {...item} />}
     />
   );
 }
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.background, elevation: 0, shadowOpacity: 0 },
-  tab: { width: 'auto', paddingHorizontal: 16 },
+  // The strip measures tabs of this width by their layout, for its indicator and scrolling.
+  tabWidth: { width: 'auto' },
+  tab: {
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   indicator: { backgroundColor: palette.accent },
 });

@@ -46,16 +46,12 @@ export function UserBalanceCard(props: UserBalanceCardProps): React.JSX.Element 
   const username = user.username ?? '';
   return (
     <View testID="user-balance-card" style={styles.card}>
-      <View
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={'Avatar of ' + username}
-        style={styles.avatar}
-      >
+      <View style={styles.avatar}>
         <RemoteImage
           // The tag of the avatar that the other balance displays share.
           testID={avatarTag(true)}
           uri={avatarUrl(getConfig().avatarHost, username)}
+          alt={'Avatar of ' + username}
           style={styles.avatarImage}
           contentFit="cover"
           progressSize={balanceDimensions.progressSize * 2}

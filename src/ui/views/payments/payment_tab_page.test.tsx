@@ -57,9 +57,9 @@ describe('PaymentTabPage', () => {
     const card = screen.getByTestId('user-balance-card');
     await waitFor(() => expect(card).toHaveTextContent(/0\.00020833 BTC/));
     expect(card).toHaveTextContent(/RiverStone\s*125,000 Coins\s*0\.00020833 BTC\s*\$12\.5 USD/);
-    expect(
-      screen.getByRole('button', { name: 'Total Interest Earned: 1,234 Coins' }),
-    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Total Interest Earned/ })).toHaveTextContent(
+      /^Total Interest Earned\s*1,234 Coins/,
+    );
     for (const { label } of CURRENCY_BUTTONS) {
       expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     }

@@ -8,7 +8,8 @@ import { useNoticeSurface } from '../../notice_surface';
 import { palette } from '../../shared/app_theme';
 import { UiAppBarTabs } from '../../widgets/app_bar';
 import { LoadingCard } from '../../widgets/loading_card';
-import { TabStrip, tabStripOptions } from '../../widgets/tab_strip';
+import { TabPage } from '../../widgets/tab_page';
+import { TabStrip } from '../../widgets/tab_strip';
 import { DepositForm } from './deposit_form';
 import { WithdrawView } from './withdraw_view';
 
@@ -81,16 +82,21 @@ function PaymentTabs(props: { loading: boolean; tabIndex: number }): React.JSX.E
   const navigationState = useMemo(() => ({ index: currentTab, routes: tabRoutes }), [currentTab]);
   const shown = PAYMENT_TABS[currentTab];
 
-  const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
-    if (loading) {
-      return (
-        <View style={styles.loading}>
-          <LoadingCard title={SETTINGS_LOADING_TITLE} message={SETTINGS_LOADING_MESSAGE} />
-        </View>
-      );
-    }
+  const renderScene = ({
+    route,
+  }: SceneRendererProps & { route: { key: string } }): React.ReactNode => {
     const Page = PAYMENT_TABS.find((tab) => tab.key === route.key)?.view;
-    return Page ? <Page /> : null;
+    return (
+      <TabPage shown={route.key === shown.key}>
+        {loading ? (
+          <View style={styles.loading}>
+            <LoadingCard title={SETTINGS_LOADING_TITLE} message={SETTINGS_LOADING_MESSAGE} />
+          </View>
+        ) : Page ? (
+          <Page />
+        ) : null}
+      </TabPage>
+    );
   };
 
   return (
@@ -102,7 +108,6 @@ function PaymentTabs(props: { loading: boolean; tabIndex: number }): React.JSX.E
         initialLayout={{ width: layout.width }}
         lazy
         swipeEnabled={!loading}
-        commonOptions={tabStripOptions}
         renderLazyPlaceholder={() => <View style={styles.screen} />}
         renderTabBar={(barProps) =>
           UiAppBarTabs.getAppBar(shown.label, shown.subtitle, <TabStrip {...barProps} />)

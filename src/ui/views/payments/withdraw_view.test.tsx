@@ -182,10 +182,10 @@ describe('WithdrawView', () => {
 
   it.each([
     ['Withdrawal Questions & Answers', 'withdrawalQuestions'],
-    ['Total Interest Earned: 1,234 Coins', 'interest'],
-  ] as const)('the entry %p opens its support article in the browser', async (name, page) => {
+    ['Total Interest Earned', 'interest'],
+  ] as const)('the entry %p opens its support article in the browser', async (title, page) => {
     const wayIn = await openPayments();
-    await act(async () => press(name));
+    await act(async () => press(new RegExp('^' + title)));
     expect(wayIn.platform.system.callsOf('openBrowser')).toEqual([[supportPageUrl(page)]]);
   });
 });

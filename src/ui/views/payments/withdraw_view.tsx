@@ -164,10 +164,8 @@ function HelpEntry(props: {
 }): React.JSX.Element {
   return (
     <Pressable
+      // Named by what it shows: the title, the figure, the text.
       accessibilityRole="button"
-      accessibilityLabel={
-        props.value === undefined ? props.title : props.title + ': ' + props.value
-      }
       accessibilityHint="Opens the article in the browser"
       onPress={props.onPress}
       android_ripple={{ color: palette.mutedText }}
