@@ -4,12 +4,9 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { AuthenticationService } from '../src/core/services/authentication_service';
-import { NavigationService } from '../src/core/services/navigation_service';
-import { SettingsService } from '../src/core/services/settings_service';
-import { locator } from '../src/locator';
+import { Routes } from '../src/core/routes';
 import type { FakePlatform } from '../src/platform/fake_platform';
-import { API, settle, startWayIn, userJson, waitForRoute, type WayIn } from './way_in_support';
+import { API, signInAndOpen, startWayIn, userJson, type WayIn } from './way_in_support';
 
 export const PAYMENT_API = {
   user: API.user,
@@ -54,17 +51,7 @@ export async function openPayments(
   });
   wayIn.server.reply('GET', PAYMENT_API.settings, 200, { status: 'success', result: {} });
   options.script?.(wayIn);
-  await act(async () => {
-    const settings = await locator.get(SettingsService).importSettings();
-    await locator.get(AuthenticationService).refreshUser(settings);
-  });
-  wayIn.server.clearRequests();
-  wayIn.log.lines.length = 0;
-  await act(async () => {
-    void locator.get(NavigationService).pushNamed('/withdraw', { arguments: options.tab });
-  });
-  await waitForRoute(wayIn, '/withdraw');
-  await settle();
+  await signInAndOpen(wayIn, Routes.withdraw, options.tab);
   return wayIn;
 }
 
