@@ -8,8 +8,10 @@ import { promises as fs } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { captureLog, type LogCapture } from '../src/core/log';
+import type { RouteName } from '../src/core/routes';
+import { AuthenticationService } from '../src/core/services/authentication_service';
 import { NavigationService, type RouteParams } from '../src/core/services/navigation_service';
-import { settingsPathIn } from '../src/core/services/settings_service';
+import { SettingsService, settingsPathIn } from '../src/core/services/settings_service';
 import { locator } from '../src/locator';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fake_platform';
 import { createFakeFiles } from '../src/platform/files/files_fake';
@@ -123,6 +125,29 @@ export async function stopWayIn(): Promise<void> {
 /** Waits until the page of `route` is the one on top (its "No route" page counts). */
 export async function waitForRoute(wayIn: WayIn, route: string): Promise<void> {
   await waitFor(() => expect(wayIn.stack().at(-1)).toBe(route));
+}
+
+/**
+ * Signs in as the login screen leaves it (the settings file's user refreshed onto the user
+ * stream), forgets the requests and log lines that took, then opens `route` with `argument`
+ * and lets its first frames run.
+ */
+export async function signInAndOpen(
+  wayIn: WayIn,
+  route: RouteName,
+  argument?: unknown,
+): Promise<void> {
+  await act(async () => {
+    const settings = await locator.get(SettingsService).importSettings();
+    await locator.get(AuthenticationService).refreshUser(settings);
+  });
+  wayIn.server.clearRequests();
+  wayIn.log.lines.length = 0;
+  await act(async () => {
+    void locator.get(NavigationService).pushNamed(route, { arguments: argument });
+  });
+  await waitForRoute(wayIn, route);
+  await settle();
 }
 
 /** Lets pending timers, requests and file work finish. */

@@ -37,6 +37,7 @@ interface RouteRow {
 // The first screen is part of the start-up code; in the preview the others load when first opened.
 const OnBoarding = lazyScreen((m) => m.OnBoarding);
 const HomeTabs = lazyScreen((m) => m.HomeTabs);
+const PaymentTabPage = lazyScreen((m) => m.PaymentTabPage);
 const UrlView = lazyScreen((m) => m.UrlView);
 const TheoremReach = lazyScreen((m) => m.TheoremReach);
 const LoginView = lazyScreen((m) => m.LoginView);
@@ -59,6 +60,11 @@ const routes: RouteRow[] = [
     name: Routes.home,
     transition: 'slideFromRightWithFade',
     build: (argument) => <HomeTabs tabIndex={parseTab(argument)} />,
+  },
+  {
+    name: Routes.withdraw,
+    transition: 'slideFromRightWithFade',
+    build: (argument) => <PaymentTabPage tabIndex={parseTab(argument)} />,
   },
   {
     name: Routes.chat,

@@ -8,6 +8,7 @@ export { LoginView } from '../views/login_view';
 export { NotifyRequestView } from '../views/notify_request_view';
 export { OfferView } from '../views/offer_view';
 export { OnBoarding } from '../views/onboarding_view';
+export { PaymentTabPage } from '../views/payments/payment_tab_page';
 export { PtcAdView } from '../views/ptc/ptc_ad_view';
 export { PtcView } from '../views/ptc/ptc_view';
 export { RegisterView } from '../views/register_view';

@@ -4,16 +4,13 @@ import {
   API,
   screen,
   settle,
+  signInAndOpen,
   startWayIn,
   stopWayIn,
   userJson,
   waitForRoute,
   type WayIn,
 } from '../../../test/way_in_support';
-import { AuthenticationService } from '../../core/services/authentication_service';
-import { NavigationService } from '../../core/services/navigation_service';
-import { SettingsService } from '../../core/services/settings_service';
-import { locator } from '../../locator';
 import { autoOpenTab, HOME_TABS } from '../../core/viewmodels/home_model';
 import { Router } from '../router/router';
 import { ERROR_MESSAGE, ERROR_TITLE, firstOfferTestId, LOADING_TITLE } from './home_tabs';
@@ -66,17 +63,7 @@ async function openHome(script: (wayIn: WayIn) => void, tabArgument?: string): P
   });
   wayIn.server.reply('GET', API.user, 200, { user: userJson({ balance_nice: '1,500' }) });
   script(wayIn);
-  await act(async () => {
-    const settings = await locator.get(SettingsService).importSettings();
-    await locator.get(AuthenticationService).refreshUser(settings);
-  });
-  wayIn.server.clearRequests();
-  wayIn.log.lines.length = 0;
-  await act(async () => {
-    void locator.get(NavigationService).pushNamed('/home', { arguments: tabArgument });
-  });
-  await waitForRoute(wayIn, '/home');
-  await settle();
+  await signInAndOpen(wayIn, '/home', tabArgument);
   return wayIn;
 }
 

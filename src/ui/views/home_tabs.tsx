@@ -7,18 +7,17 @@ import {
   useWindowDimensions,
   View,
   type ListRenderItem,
-  type TextStyle,
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { getConfig } from '../../config';
 import { ViewState } from '../../core/enums/view_state';
 import { HOME_TABS, HomeModel, type ShownOffer } from '../../core/viewmodels/home_model';
 import { useSaveSettings, useUser } from '../app_values';
 import { BaseView } from '../base_view';
 import { useNoticeSurface } from '../notice_surface';
-import { AppTheme, palette } from '../shared/app_theme';
+import { palette } from '../shared/app_theme';
 import { useBackOverlay } from '../use_back_overlay';
 import { HomeDrawer } from '../widgets/drawer';
 import { ErrorCard } from '../widgets/error_card';
@@ -27,6 +26,7 @@ import { LoadingCard } from '../widgets/loading_card';
 import { OfferListItem } from '../widgets/offer_list_item';
 import { RefreshableList } from '../widgets/refreshable_list';
 import { RemoteImage } from '../widgets/remote_image';
+import { TabStrip } from '../widgets/tab_strip';
 import { UserBalance } from '../widgets/user_balance';
 import { listItemDelay } from '../widgets/widget_math';
 
@@ -221,20 +221,11 @@ function HomeScreen(props: { model: HomeModel; tabIndex: number }): React.JSX.El
           onIndexChange={setIndex}
           initialLayout={{ width: layout.width }}
           lazy
-          commonOptions={{ labelStyle: tabLabelStyle }}
           renderLazyPlaceholder={() => <View style={styles.list} />}
           renderTabBar={(barProps) => (
             <View>
               <HomeTitleBar onOpenDrawer={() => setDrawerOpen(true)} />
-              <TabBar
-                {...barProps}
-                scrollEnabled
-                style={styles.tabBar}
-                tabStyle={styles.tab}
-                indicatorStyle={styles.indicator}
-                activeColor={tabLabelColor}
-                inactiveColor={tabLabelColor}
-              />
+              <TabStrip {...barProps} />
             </View>
           )}
         />
@@ -242,15 +233,6 @@ function HomeScreen(props: { model: HomeModel; tabIndex: number }): React.JSX.El
     </Drawer>
   );
 }
-
-const tabLabelColor = 'rgba(255, 255, 255, 0.7)';
-
-const tabLabelStyle: TextStyle = {
-  ...AppTheme.headlineStyle,
-  fontWeight: '600',
-  fontSize: 13,
-  color: tabLabelColor,
-};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
@@ -265,9 +247,6 @@ const styles = StyleSheet.create({
   menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 120, height: 32 },
   spacer: { flex: 1 },
-  tabBar: { backgroundColor: palette.background, elevation: 0, shadowOpacity: 0 },
-  tab: { width: 'auto', paddingHorizontal: 16 },
-  indicator: { backgroundColor: palette.accent },
   list: { flex: 1, backgroundColor: palette.background },
   listContent: { flexGrow: 1, paddingVertical: 6 },
   loading: { marginTop: 100, paddingHorizontal: 16 },

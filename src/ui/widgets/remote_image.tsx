@@ -73,6 +73,8 @@ export interface RemoteImageProps {
   contentPosition?: ImageContentPosition;
   progressSize: number;
   errorIconSize: number;
+  /** What the picture shows, for screen readers (the web's alt text); none for a decoration. */
+  alt?: string;
   testID?: string;
 }
 
@@ -95,6 +97,9 @@ export function RemoteImage(props: RemoteImageProps): React.JSX.Element {
         <Image
           testID={props.testID ? `${props.testID}-image` : undefined}
           source={{ uri: props.uri }}
+          accessible={props.alt !== undefined}
+          // Not `alt`: the web image takes its alt text from this one only.
+          accessibilityLabel={props.alt}
           cachePolicy="memory-disk"
           contentFit={props.contentFit}
           contentPosition={props.contentPosition}

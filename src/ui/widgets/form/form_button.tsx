@@ -1,7 +1,9 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { palette } from '../../shared/app_theme';
+import type { FieldIcon } from './form_field';
 
 /**
  * The looks of a form button: `primary` the full-width accent button with rounded corners and
@@ -16,6 +18,8 @@ export interface FormButtonProps {
   variant: FormButtonVariant;
   /** A disabled button is drawn dimmed and takes no presses, keyboard ones included. */
   disabled?: boolean;
+  /** A picture before the label (a back arrow, say); not part of the button's name. */
+  icon?: FieldIcon;
   testID?: string;
 }
 
@@ -38,6 +42,13 @@ export function FormButton(props: FormButtonProps): React.JSX.Element {
       mode={look.mode}
       onPress={props.onPress}
       disabled={props.disabled}
+      icon={
+        props.icon === undefined
+          ? undefined
+          : ({ size, color }) => (
+              <MaterialIcons name={props.icon} size={size} color={color} aria-hidden />
+            )
+      }
       buttonColor={look.mode === 'contained' ? palette.accent : undefined}
       textColor={palette.white}
       style={look.style}

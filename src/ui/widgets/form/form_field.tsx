@@ -104,12 +104,13 @@ function CopyField(props: FormFieldProps & { onPress: () => void }): React.JSX.E
       {props.icon !== undefined ? (
         <MaterialIcons name={props.icon} size={24} color={palette.dimWhite} aria-hidden />
       ) : null}
-      <View style={styles.copyText}>
+      {/* One run of text, the two lines apart: what it reads is then the button's name word
+          for word, as speech input expects (two blocks would read as one run-on word). */}
+      <Text style={styles.copyText} selectable>
         <Text style={styles.copyLabel}>{props.label}</Text>
-        <Text style={styles.copyValue} selectable>
-          {props.value}
-        </Text>
-      </View>
+        {'\n'}
+        <Text style={styles.copyValue}>{props.value}</Text>
+      </Text>
       <MaterialIcons name="content-copy" size={20} color={palette.dimWhite} aria-hidden />
     </Pressable>
   );
@@ -175,7 +176,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 12,
   },
-  copyText: { flex: 1, paddingVertical: 8 },
+  // minWidth 0: a long address wraps inside the field instead of widening it.
+  copyText: { flex: 1, minWidth: 0, paddingVertical: 8 },
   copyLabel: { color: palette.dimWhite, fontSize: 12 },
   copyValue: { color: palette.white, fontSize: 16 },
 });

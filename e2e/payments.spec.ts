@@ -1,0 +1,166 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../dev-service/src/seed';
+import { expect, openApp, test, type LocalService } from './support/fixtures';
+import { seedSignedInSettings, signInToHome } from './support/sign_in';
+
+const WALLET = 'bc1qdemoearnerwallet0000000000000000000';
+
+/** The control with this role and name on the page the user sees (covered pages stay in the DOM). */
+function control(page: Page, role: 'button' | 'textbox' | 'tab', name: string | RegExp): Locator {
+  return page.getByRole(role, { name, exact: true }).filter({ visible: true }).first();
+}
+
+function visibleText(page: Page, text: string | RegExp): Locator {
+  return page.getByText(text).filter({ visible: true }).first();
+}
+
+/** Serious and critical accessibility findings on what is shown, brand-colour contrast aside. */
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(', ')}`);
+  expect(serious).toEqual([]);
+}
+
+/** Only the page content scrolls: the document itself is never taller than the window. */
+async function expectFitsTheWindow(page: Page): Promise<void> {
+  const [height, window] = await page.evaluate(() => [
+    document.documentElement.scrollHeight,
+    globalThis.innerHeight,
+  ]);
+  expect(height).toBeLessThanOrEqual(window);
+}
+
+/** The demo user's withdrawals to `address` that the service booked. */
+function bookedTo(service: LocalService, address: string): unknown[] {
+  return service.db
+    .prepare(
+      "SELECT coins, type, status FROM payments WHERE user_id = ? AND action = 'withdrawal' AND receiving_address = ?",
+    )
+    .all(DEMO_ACCOUNT.id, address);
+}
+
+/** Signs in, opens the drawer's "Withdraw & Deposit" and waits for the withdraw page. */
+async function openWithdrawPage(page: Page, service: LocalService): Promise<void> {
+  await signInToHome(page, service);
+  await page.getByTestId('home-drawer-button').click();
+  await page
+    .getByRole('button', { name: /Withdraw & Deposit$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expect(control(page, 'button', 'Withdraw to Bitcoin Wallet')).toBeVisible();
+  await expect(balanceCard(page)).toContainText('0.00020833 BTC');
+}
+
+function balanceCard(page: Page): Locator {
+  return page.getByTestId('user-balance-card').filter({ visible: true }).first();
+}
+
+/** A horizontal drag across the page content, as a finger swipes between tabs. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const { width, height } = page.viewportSize() ?? { width: 412, height: 915 };
+  const [from, to] = direction === 'right' ? [30, width - 30] : [width - 30, 30];
+  await page.mouse.move(from, height / 2);
+  await page.mouse.down();
+  await page.mouse.move(to, height / 2 + 5, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Chooses Bitcoin by keyboard and fills the form. */
+async function fillBitcoinForm(page: Page, amount: string, password: string): Promise<void> {
+  await control(page, 'button', 'Withdraw to Bitcoin Wallet').focus();
+  await page.keyboard.press('Enter');
+  await control(page, 'textbox', 'Bitcoin Wallet Address').fill(WALLET);
+  await control(page, 'textbox', 'Coins To Withdraw').fill(amount);
+  await control(page, 'textbox', 'Password').fill(password);
+}
+
+test.describe('withdrawals and deposits', () => {
+  test('a withdrawal below the minimum shows the service message and keeps the form', async ({
+    page,
+    service,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openWithdrawPage(page, service);
+    await expect(visibleText(page, 'Withdraw Your Coins')).toBeVisible();
+    await expectAccessible(page);
+    await expectFitsTheWindow(page);
+
+    await fillBitcoinForm(page, '1000', DEMO_ACCOUNT.password);
+    await expectAccessible(page);
+    // Enter in the last field submits, as the button does.
+    await page.keyboard.press('Enter');
+
+    await expect(
+      visibleText(page, 'The minimum withdrawal to a Bitcoin wallet is 50,000 Coins.'),
+    ).toBeVisible();
+    await expect(control(page, 'textbox', 'Bitcoin Wallet Address')).toHaveValue(WALLET);
+    await expect(control(page, 'textbox', 'Coins To Withdraw')).toHaveValue('1000');
+    await expect(control(page, 'textbox', 'Password')).toHaveValue(DEMO_ACCOUNT.password);
+    await expect(control(page, 'button', 'Submit Withdrawal')).toBeVisible();
+    await expect(balanceCard(page)).toContainText('125,000 Coins');
+    expect(bookedTo(service, WALLET)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a valid withdrawal is booked, empties the form and lowers the balance', async ({
+    page,
+    service,
+  }) => {
+    await openWithdrawPage(page, service);
+    await expect(balanceCard(page)).toContainText(/DemoEarner\s*125,000 Coins/);
+    await fillBitcoinForm(page, '50000', DEMO_ACCOUNT.password);
+    await control(page, 'button', 'Submit Withdrawal').click();
+
+    await expect(
+      visibleText(
+        page,
+        'Your withdrawal of 50,000 Coins to your Bitcoin wallet was received and is pending.',
+      ),
+    ).toBeVisible();
+    await expect(control(page, 'button', 'Withdraw to Bitcoin Wallet')).toBeVisible();
+    await expect(balanceCard(page)).toContainText(/75,000 Coins\s*0\.00012500 BTC\s*\$7\.5 USD/);
+
+    // The payment history shows what the service booked (the activity screen reads these rows).
+    expect(bookedTo(service, WALLET)).toEqual([{ coins: 50000, type: 'btc', status: 'pending' }]);
+
+    await control(page, 'button', 'Withdraw to DOGE Wallet').click();
+    await expect(control(page, 'textbox', 'DOGE Wallet Address')).toHaveValue('');
+    await expect(control(page, 'textbox', 'Coins To Withdraw')).toHaveValue('');
+    await expect(control(page, 'textbox', 'Password')).toHaveValue('');
+  });
+
+  test('a link to the deposit tab shows the address, and the button copies it', async ({
+    page,
+    service,
+  }) => {
+    await page
+      .context()
+      .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
+    await seedSignedInSettings(page, service);
+    await openApp(page, service, '/?intent=withdrawtab&intent_value=1');
+
+    await expect(visibleText(page, 'Deposit Bitcoin')).toBeVisible();
+    const field = page.getByTestId('depositAddressController').filter({ visible: true });
+    await expect(field).toContainText(/tb1q[a-z0-9]{38}/);
+    const stored = service.db
+      .prepare("SELECT hash FROM deposit_addresses WHERE user_id = ? AND status = 'active'")
+      .get(DEMO_ACCOUNT.id) as { hash: string };
+    await expect(field).toContainText(stored.hash);
+    await expectAccessible(page);
+    await expectFitsTheWindow(page);
+
+    await control(page, 'button', 'Generate Deposit Address').click();
+    await expect(visibleText(page, 'Deposit address copied to clipboard.')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(stored.hash);
+
+    // A swipe to the right brings the withdraw page back, and the title follows it.
+    await swipe(page, 'right');
+    await expect(visibleText(page, 'Withdraw Your Coins')).toBeVisible();
+    await expect(control(page, 'button', 'Withdraw to Bitcoin Wallet')).toBeVisible();
+  });
+});

@@ -1,0 +1,191 @@
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { createServer } from 'node:net';
+import {
+  openPayments,
+  PAYMENT_API,
+  press,
+  pullDown,
+  requestsTo,
+  WALLET_USER,
+} from '../../../../test/payment_support';
+import { screen, settle, stopWayIn, type WayIn } from '../../../../test/way_in_support';
+import { overrideConfig } from '../../../config';
+import { TallyvexAppState } from '../../../core/enums/app_state';
+import { StateService } from '../../../core/services/state_service';
+import { supportPageUrl } from '../../../core/viewmodels/default_model';
+import { locator } from '../../../locator';
+
+afterEach(stopWayIn);
+
+const PASSWORD = 'river-wallet-pass-9';
+
+/** The text field named `label`, and the text in it. */
+function field(label: string): { value: string } {
+  return { value: screen.getByLabelText(label).props.value as string };
+}
+
+function fill(address: string, amount: string, password: string): void {
+  fireEvent.changeText(screen.getByTestId('withdrawAddressController'), address);
+  fireEvent.changeText(screen.getByTestId('withdrawAmountController'), amount);
+  fireEvent.changeText(screen.getByTestId('withdrawPasswordController'), password);
+}
+
+function fieldTexts(): string[] {
+  return [
+    'withdrawAddressController',
+    'withdrawAmountController',
+    'withdrawPasswordController',
+  ].map((id) => screen.getByTestId(id).props.value as string);
+}
+
+function achievements(wayIn: WayIn): unknown[] {
+  return wayIn.platform.analytics
+    .callsOf('logEvent')
+    .filter(([name]) => name === 'unlock_achievement');
+}
+
+/** A local port that nothing listens on: requests to it are refused. */
+async function deadOrigin(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as { port: number };
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+describe('WithdrawView', () => {
+  it('"Cancel Withdrawal" then another currency keeps the field contents under the new label', async () => {
+    await openPayments();
+    press('Withdraw to Bitcoin Wallet');
+    expect(field('Bitcoin Wallet Address').value).toBe('');
+    fill('bc1qriverstone', '60000', PASSWORD);
+
+    press('Cancel Withdrawal');
+    expect(screen.queryByTestId('withdraw-form')).toBeNull();
+    press('Withdraw to DOGE Wallet');
+
+    expect(screen.queryByLabelText('Bitcoin Wallet Address')).toBeNull();
+    expect(field('DOGE Wallet Address').value).toBe('bc1qriverstone');
+    expect(fieldTexts()).toEqual(['bc1qriverstone', '60000', PASSWORD]);
+  });
+
+  it('an empty form shows all three messages at once and sends nothing', async () => {
+    const wayIn = await openPayments();
+    press('Withdraw to LTC Wallet');
+    press('Submit Withdrawal');
+    await settle();
+    for (const message of [
+      'Please enter a valid wallet address.',
+      'Please enter a valid Coin amount.',
+      'Please enter your account password.',
+    ]) {
+      expect(screen.getByText(message)).toBeOnTheScreen();
+    }
+    expect(requestsTo(wayIn, PAYMENT_API.withdraw)).toEqual([]);
+  });
+
+  it.each([
+    ['the service cannot be reached', 'refused'],
+    ['the answer is not JSON', 'html'],
+  ] as const)('when %s the form keeps its contents and unlocks nothing', async (_c, failure) => {
+    const wayIn = await openPayments({
+      script: (w) => w.server.reply('POST', PAYMENT_API.withdraw, 502, '<html>Bad gateway</html>'),
+    });
+    press('Withdraw to DASH Wallet');
+    fill('XdashRiver', '40000', PASSWORD);
+    const restore =
+      failure === 'refused' ? overrideConfig({ serviceHost: await deadOrigin() }) : undefined;
+    try {
+      press('Submit Withdrawal');
+      expect(
+        await screen.findByText('Sorry, an unknown error occured, please try again.'),
+      ).toBeOnTheScreen();
+    } finally {
+      restore?.();
+    }
+    await settle();
+
+    expect(screen.getByTestId('withdraw-form')).toBeOnTheScreen();
+    expect(field('Dash Wallet Address').value).toBe('XdashRiver');
+    expect(fieldTexts()).toEqual(['XdashRiver', '40000', PASSWORD]);
+    expect(screen.getByRole('button', { name: 'Submit Withdrawal' })).toBeOnTheScreen();
+    expect(achievements(wayIn)).toEqual([]);
+    expect(locator.get(StateService).current.appState).toBe(TallyvexAppState.IDLE);
+    expect(wayIn.log.contains(PASSWORD)).toBe(false);
+  });
+
+  it('reads "Loading..." while the withdrawal runs and ignores a second tap', async () => {
+    const wayIn = await openPayments({
+      script: (w) => w.server.hang('POST', PAYMENT_API.withdraw),
+    });
+    press('Withdraw to Bitcoin Wallet');
+    fill('bc1qriverstone', '60000', PASSWORD);
+    press('Submit Withdrawal');
+    await waitFor(() =>
+      expect(screen.getByTestId('withdraw-submit')).toHaveTextContent('Loading...'),
+    );
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await settle();
+    expect(requestsTo(wayIn, PAYMENT_API.withdraw)).toHaveLength(1);
+  });
+
+  it('an accepted withdrawal empties the form, brings the currency buttons back and reloads the balance', async () => {
+    const wayIn = await openPayments({
+      script: (w) =>
+        w.server.reply('POST', PAYMENT_API.withdraw, 200, {
+          status: 'success',
+          message: 'Your withdrawal of 60,000 Coins was received and is pending.',
+        }),
+    });
+    press('Withdraw to Bitcoin Wallet');
+    fill('bc1qriverstone', ' +060000 ', PASSWORD);
+    wayIn.server.reply('GET', PAYMENT_API.user, 200, {
+      user: { ...WALLET_USER, balance: 65000, balance_nice: '65,000', balance_usd: 6.5 },
+    });
+    wayIn.server.reply('GET', '/api/rates/65000/coins/btc', 200, {
+      result: { converted_amount: 0.00010833 },
+    });
+    press('Submit Withdrawal');
+
+    expect(
+      await screen.findByText('Your withdrawal of 60,000 Coins was received and is pending.'),
+    ).toBeOnTheScreen();
+    expect(JSON.parse(requestsTo(wayIn, PAYMENT_API.withdraw)[0].body)).toEqual({
+      amount: 60000,
+      type: 'btc',
+      password: PASSWORD,
+      address: 'bc1qriverstone',
+    });
+    const card = screen.getByTestId('user-balance-card');
+    await waitFor(() =>
+      expect(card).toHaveTextContent(/65,000 Coins\s*0\.00010833 BTC\s*\$6\.5 USD/),
+    );
+    expect(achievements(wayIn)).toHaveLength(1);
+
+    press('Withdraw to Bitcoin Wallet');
+    expect(fieldTexts()).toEqual(['', '', '']);
+    expect(wayIn.log.contains(PASSWORD)).toBe(false);
+  });
+
+  it('pulling down loads the user again, then the rates and the settings', async () => {
+    const wayIn = await openPayments();
+    await settle();
+    wayIn.server.clearRequests();
+    await pullDown();
+    await waitFor(() =>
+      expect(wayIn.server.requests.map((r) => r.path).sort()).toEqual(
+        [PAYMENT_API.user, PAYMENT_API.rates, PAYMENT_API.settings].sort(),
+      ),
+    );
+    expect(wayIn.server.requests[0].path).toBe(PAYMENT_API.user);
+  });
+
+  it.each([
+    ['Withdrawal Questions & Answers', 'withdrawalQuestions'],
+    ['Total Interest Earned', 'interest'],
+  ] as const)('the entry %p opens its support article in the browser', async (title, page) => {
+    const wayIn = await openPayments();
+    await act(async () => press(new RegExp('^' + title)));
+    expect(wayIn.platform.system.callsOf('openBrowser')).toEqual([[supportPageUrl(page)]]);
+  });
+});

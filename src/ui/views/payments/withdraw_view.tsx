@@ -1,0 +1,264 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TallyvexAppState } from '../../../core/enums/app_state';
+import { supportPageUrl, type SupportPage } from '../../../core/viewmodels/default_model';
+import { PaymentModel } from '../../../core/viewmodels/payment_model';
+import {
+  addressLabel,
+  AMOUNT_LABEL,
+  checkWithdrawFields,
+  CURRENCY_BUTTONS,
+  interestEarnedText,
+  PASSWORD_LABEL,
+  type WithdrawField,
+  type WithdrawFieldErrors,
+} from '../../../core/viewmodels/withdraw_form';
+import { useAppState, useUser } from '../../app_values';
+import { BaseView } from '../../base_view';
+import { useNoticeSurface } from '../../notice_surface';
+import { AppTheme, palette } from '../../shared/app_theme';
+import { FieldTable, useFieldValues, type FieldSpec } from '../../widgets/form/field_table';
+import { FormButton } from '../../widgets/form/form_button';
+import { UserBalanceCard } from '../../widgets/user_balance_card';
+import { HelpDeskNote, PaymentPage, startLoad } from './payment_parts';
+
+export const WITHDRAW_NOTE =
+  'The actual conversion from Coins to DOGE,BTC, DASH or LTC will occur when then payment is processed. \n\nPlease visit our help desk to read more about  ';
+export const SUBMIT_LABEL = 'Submit Withdrawal';
+export const CANCEL_LABEL = 'Cancel Withdrawal';
+
+const HELP_ENTRIES: readonly {
+  page: SupportPage;
+  title: string;
+  text: string;
+  /** Shows the interest earned at the entry's right. */
+  interest?: boolean;
+}[] = [
+  {
+    page: 'withdrawalQuestions',
+    title: 'Withdrawal Questions & Answers',
+    text: 'Read this article if you have any questions about how withdrawals on Tallyvex work.',
+  },
+  {
+    page: 'interest',
+    title: 'Total Interest Earned',
+    text: 'You earn 5% annual interest if you enable interest in your Settings and keep a balance of at least 35,000 Coins.',
+    interest: true,
+  },
+];
+
+/**
+ * The form's fields for a currency. Only the address label changes with it, and the fields
+ * keep their keys, so the typed text stays when another currency is chosen.
+ */
+function withdrawFields(currency: string): FieldSpec<WithdrawField>[] {
+  return [
+    {
+      key: 'address',
+      label: addressLabel(currency),
+      testID: 'withdrawAddressController',
+      icon: 'account-balance-wallet',
+      autoComplete: 'off',
+    },
+    {
+      key: 'amount',
+      label: AMOUNT_LABEL,
+      testID: 'withdrawAmountController',
+      icon: 'monetization-on',
+      keyboardType: 'numeric',
+      autoComplete: 'off',
+    },
+    {
+      // The default keyboard: Android's visible-password keyboard would show the text in clear.
+      key: 'password',
+      label: PASSWORD_LABEL,
+      testID: 'withdrawPasswordController',
+      icon: 'lock',
+      secure: true,
+      autoComplete: 'current-password',
+    },
+  ];
+}
+
+/**
+ * The "Withdraw" page of the payment tabs: the balance, two help entries and the currency
+ * buttons; a currency turns the card into the withdrawal form.
+ */
+export function WithdrawView(): React.JSX.Element {
+  return (
+    <BaseView
+      model={PaymentModel}
+      onModelReady={(model) => startLoad('WithdrawView', model.refreshAccount())}
+      builder={(model) => <WithdrawPage model={model} />}
+    />
+  );
+}
+
+function WithdrawPage(props: { model: PaymentModel }): React.JSX.Element {
+  const { model } = props;
+  useNoticeSurface('WithdrawView');
+  const user = useUser();
+  const [currency, setCurrency] = useState('');
+  const [formShown, setFormShown] = useState(false);
+
+  return (
+    <PaymentPage
+      testID="withdraw-view"
+      onRefresh={() => startLoad('WithdrawView', model.refreshAccount())}
+    >
+      <UserBalanceCard user={user} rates={model.rates} />
+      {formShown ? null : (
+        <CurrencyChoice
+          model={model}
+          onChoose={(chosen) => {
+            setCurrency(chosen);
+            setFormShown(true);
+          }}
+        />
+      )}
+      <WithdrawForm
+        model={model}
+        currency={currency}
+        shown={formShown}
+        onDone={() => setFormShown(false)}
+      />
+    </PaymentPage>
+  );
+}
+
+function CurrencyChoice(props: {
+  model: PaymentModel;
+  onChoose: (currency: string) => void;
+}): React.JSX.Element {
+  const { model } = props;
+  return (
+    <>
+      {HELP_ENTRIES.map((entry) => (
+        <HelpEntry
+          key={entry.page}
+          title={entry.title}
+          text={entry.text}
+          value={entry.interest ? interestEarnedText(model.user?.totalInterestEarned) : undefined}
+          onPress={() => void model.openSupportPage(entry.page)}
+        />
+      ))}
+      {CURRENCY_BUTTONS.map((button) => (
+        <FormButton
+          key={button.currency}
+          variant="primary"
+          label={button.label}
+          onPress={() => props.onChoose(button.currency)}
+        />
+      ))}
+    </>
+  );
+}
+
+/** A help entry: a tap opens its support article in the browser. */
+function HelpEntry(props: {
+  title: string;
+  text: string;
+  value?: string;
+  onPress: () => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      // Named by what it shows: the title, the figure, the text.
+      accessibilityRole="button"
+      accessibilityHint="Opens the article in the browser"
+      onPress={props.onPress}
+      android_ripple={{ color: palette.mutedText }}
+      style={styles.entry}
+    >
+      <View style={styles.entryHead}>
+        <Text style={[AppTheme.titleStyle, styles.entryTitle]}>{props.title}</Text>
+        {props.value === undefined ? (
+          <MaterialIcons name="open-in-new" size={20} color={palette.mutedText} aria-hidden />
+        ) : (
+          <Text style={AppTheme.accentStyle}>{props.value}</Text>
+        )}
+      </View>
+      <Text style={AppTheme.bodySmallStyle}>{props.text}</Text>
+      <View style={styles.divider} />
+    </Pressable>
+  );
+}
+
+/**
+ * The withdrawal form. It stays mounted while hidden, so "Cancel Withdrawal" keeps what was
+ * typed; only an accepted withdrawal empties it.
+ */
+function WithdrawForm(props: {
+  model: PaymentModel;
+  currency: string;
+  shown: boolean;
+  onDone: () => void;
+}): React.JSX.Element | null {
+  const { model, currency } = props;
+  const appState = useAppState();
+  const fields = useMemo(() => withdrawFields(currency), [currency]);
+  const [values, setValue] = useFieldValues(fields);
+  const [errors, setErrors] = useState<WithdrawFieldErrors>({});
+
+  if (!props.shown) return null;
+
+  const submit = async (): Promise<void> => {
+    setErrors(checkWithdrawFields(values));
+    const outcome = await model.submitWithdrawal(currency, values);
+    if (outcome !== 'accepted') return;
+    for (const field of fields) setValue(field.key, '');
+    props.onDone();
+  };
+
+  return (
+    <View testID="withdraw-form">
+      <FieldTable
+        fields={fields}
+        values={values}
+        errors={errors}
+        onChange={setValue}
+        onSubmit={() => void submit()}
+      />
+      <FormButton
+        testID="withdraw-submit"
+        variant="primary"
+        label={appState.appState === TallyvexAppState.LOADING ? 'Loading...' : SUBMIT_LABEL}
+        onPress={() => void submit()}
+      />
+      <FormButton
+        testID="withdraw-cancel"
+        variant="secondary"
+        icon="arrow-back"
+        label={CANCEL_LABEL}
+        onPress={() => {
+          // The messages belong to the form as it was submitted; the texts stay.
+          setErrors({});
+          props.onDone();
+        }}
+      />
+      <HelpDeskNote
+        lead={WITHDRAW_NOTE}
+        linkText="how payments work"
+        url={supportPageUrl('withdrawalQuestions')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { alignSelf: 'stretch', paddingTop: 16 },
+  entryHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    marginBottom: 4,
+  },
+  entryTitle: { flexShrink: 1 },
+  divider: {
+    height: 1.5,
+    backgroundColor: 'rgba(0, 0, 0, 0.03)',
+    marginTop: 12,
+  },
+});
