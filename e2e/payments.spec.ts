@@ -132,6 +132,11 @@ test.describe('withdrawals and deposits', () => {
     await expect(control(page, 'textbox', 'DOGE Wallet Address')).toHaveValue('');
     await expect(control(page, 'textbox', 'Coins To Withdraw')).toHaveValue('');
     await expect(control(page, 'textbox', 'Password')).toHaveValue('');
+
+    // The activity screen's payment history lists it first (newest first).
+    await openApp(page, service, '/?intent=activitytab&intent_value=1');
+    await expect(page.getByRole('heading', { name: 'Payment History' })).toBeVisible();
+    await expect(page.getByTestId('payments-table-row-0')).toContainText('50000 Coins');
   });
 
   test('a link to the deposit tab shows the address, and the button copies it', async ({
