@@ -8,7 +8,12 @@ import { AppTheme, palette } from '../shared/app_theme';
 import { CHAT_PATH, CHAT_SUBTITLE, CHAT_TITLE } from '../views/url_view_texts';
 import { WelcomeScreen } from '../views/welcome_screen';
 import { lazyScreen } from './lazy_screen';
-import { parseTab, requireArgument, RouteUrlArguments } from './route_arguments';
+import {
+  parseTab,
+  requireArgument,
+  RouteArgumentError,
+  RouteUrlArguments,
+} from './route_arguments';
 
 /** The page transitions of the route table. */
 export type Transition = 'slideFromRightWithFade' | 'fade' | 'standard';
@@ -37,6 +42,11 @@ const RegisterView = lazyScreen((m) => m.RegisterView);
 const TermsView = lazyScreen((m) => m.TermsView);
 const NotifyRequestView = lazyScreen((m) => m.NotifyRequestView);
 const OfferView = lazyScreen((m) => m.OfferView);
+const SettingsView = lazyScreen((m) => m.SettingsView);
+const HelpView = lazyScreen((m) => m.HelpView);
+const DebugView = lazyScreen((m) => m.DebugView);
+const PromoView = lazyScreen((m) => m.PromoView);
+const ShareView = lazyScreen((m) => m.ShareView);
 
 /**
  * The route table, compared in order; the first name that matches wins. Each screen adds
@@ -50,6 +60,8 @@ const routes: RouteRow[] = [
     transition: 'slideFromRightWithFade',
     build: (argument) => <HomeTabs tabIndex={parseTab(argument)} />,
   },
+  { name: Routes.settings, transition: 'slideFromRightWithFade', build: () => <SettingsView /> },
+  { name: Routes.help, transition: 'slideFromRightWithFade', build: () => <HelpView /> },
   {
     name: Routes.chat,
     transition: 'slideFromRightWithFade',
@@ -77,6 +89,7 @@ const routes: RouteRow[] = [
   },
   { name: Routes.login, transition: 'slideFromRightWithFade', build: () => <LoginView /> },
   { name: Routes.register, transition: 'slideFromRightWithFade', build: () => <RegisterView /> },
+  { name: Routes.debug, transition: 'slideFromRightWithFade', build: () => <DebugView /> },
   { name: Routes.terms, transition: 'fade', build: () => <TermsView /> },
   { name: Routes.notifyRequest, transition: 'fade', build: () => <NotifyRequestView /> },
   {
@@ -88,6 +101,19 @@ const routes: RouteRow[] = [
       />
     ),
   },
+  {
+    name: Routes.promo,
+    transition: 'slideFromRightWithFade',
+    build: (argument) => {
+      // The "promo" intent passes its code as text; any other argument is refused.
+      if (argument != null && typeof argument !== 'string') {
+        throw new RouteArgumentError('/promo takes its code as text');
+      }
+      return <PromoView code={argument ?? undefined} />;
+    },
+  },
+  // The argument, if any, is not used.
+  { name: Routes.share, transition: 'slideFromRightWithFade', build: () => <ShareView /> },
 ];
 
 export function NoRoutePage(props: { name: NavigableRoute }): React.JSX.Element {

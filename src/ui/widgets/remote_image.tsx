@@ -74,6 +74,8 @@ export interface RemoteImageProps {
   progressSize: number;
   errorIconSize: number;
   testID?: string;
+  /** What the picture shows, for screen readers (the image's alt text in the preview). */
+  alt?: string;
 }
 
 /**
@@ -95,6 +97,9 @@ export function RemoteImage(props: RemoteImageProps): React.JSX.Element {
         <Image
           testID={props.testID ? `${props.testID}-image` : undefined}
           source={{ uri: props.uri }}
+          // The preview's picture takes its alt text from the label (expo-image drops `alt`).
+          accessibilityLabel={props.alt}
+          accessible={props.alt !== undefined}
           cachePolicy="memory-disk"
           contentFit={props.contentFit}
           contentPosition={props.contentPosition}
