@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TallyvexAppState } from '../../../core/enums/app_state';
-import { PROMO_CODE_MESSAGE, PromoModel } from '../../../core/viewmodels/promo_model';
+import { checkPromoCode, PromoModel } from '../../../core/viewmodels/promo_model';
 import { useAppState } from '../../app_values';
 import { BaseView } from '../../base_view';
 import { useNoticeSurface } from '../../notice_surface';
@@ -59,9 +59,11 @@ function PromoPage(props: { model: PromoModel; code?: string }): React.JSX.Eleme
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const redeem = async (): Promise<void> => {
-    const outcome = await model.redeem(code);
-    setError(outcome === 'empty' ? PROMO_CODE_MESSAGE : undefined);
+  const redeem = (): void => {
+    const problem = checkPromoCode(code);
+    setError(problem);
+    // The service's answer, either way, is the notice the request shows.
+    if (problem === undefined) void model.redeem(code);
   };
 
   const sending = appState.appState === TallyvexAppState.LOGGING_IN;
@@ -87,13 +89,13 @@ function PromoPage(props: { model: PromoModel; code?: string }): React.JSX.Eleme
           onChangeText={setCode}
           error={error}
           returnKeyType="go"
-          onSubmitEditing={() => void redeem()}
+          onSubmitEditing={redeem}
         />
         <FormButton
           variant="primary"
           testID="promo-submit"
           label={sending ? 'Loading...' : 'Redeem'}
-          onPress={() => void redeem()}
+          onPress={redeem}
         />
         <Text style={[AppTheme.subtitleStyle, formStyles.centred, styles.note]}>{PROMO_NOTE}</Text>
       </ScrollView>

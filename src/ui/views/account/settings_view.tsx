@@ -4,9 +4,9 @@ import { getConfig } from '../../../config';
 import { TallyvexAppState } from '../../../core/enums/app_state';
 import type { Settings } from '../../../core/models/settings';
 import {
+  checkUsername,
   SETTINGS_SWITCHES,
   SettingsModel,
-  USERNAME_MESSAGE,
   type SettingsSwitch,
 } from '../../../core/viewmodels/settings_model';
 import { useAppState } from '../../app_values';
@@ -172,9 +172,11 @@ function UsernameForm(props: {
 }): React.JSX.Element {
   const appState = useAppState();
   const [error, setError] = useState<string | undefined>(undefined);
-  const submit = async (): Promise<void> => {
-    const outcome = await props.model.updateUsername(props.text);
-    setError(outcome === 'invalid' ? USERNAME_MESSAGE : undefined);
+  const submit = (): void => {
+    const problem = checkUsername(props.text);
+    setError(problem);
+    // The service's refusal, if any, is its notice.
+    if (problem === undefined) void props.model.updateUsername(props.text);
   };
   const saving = appState.appState === TallyvexAppState.LOADING;
   return (
@@ -190,13 +192,13 @@ function UsernameForm(props: {
         onChangeText={props.onChange}
         error={error}
         returnKeyType="done"
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={submit}
       />
       <FormButton
         variant="primary"
         testID="username-submit"
         label={saving ? 'Saving...' : 'Update Your Username'}
-        onPress={() => void submit()}
+        onPress={submit}
       />
       <Text style={[AppTheme.subtitleStyle, styles.centred, styles.limit]}>{USERNAME_LIMIT}</Text>
     </View>
