@@ -154,8 +154,10 @@ test.describe('the account screens', () => {
     const emailPromos = control(page, 'switch', 'Email Promos');
     await expect(emailPromos).toBeChecked();
 
+    // By keyboard: Space turns a switch.
     const saved = nextSettingsSave(page);
-    await emailPromos.click();
+    await emailPromos.focus();
+    await page.keyboard.press('Space');
     await saved;
     await expect(emailPromos).not.toBeChecked();
 
@@ -252,7 +254,8 @@ test.describe('the account screens', () => {
   }) => {
     await signInToHome(page, service);
     await openHelpFromBalanceBox(page);
-    await helpEntry(page, 'Close Application').click();
+    await helpEntry(page, 'Close Application').focus();
+    await page.keyboard.press('Enter');
     await expect(
       shown(page, 'The preview cannot close itself; close the browser tab instead.'),
     ).toBeVisible();
@@ -276,11 +279,15 @@ test.describe('the account screens', () => {
     await expect(field).toBeVisible();
     await expectSoundScreen(page, 'share-view');
 
-    await field.click();
+    // By keyboard: Enter on the field copies, Tab moves on to the button, Space shares.
+    await field.focus();
+    await page.keyboard.press('Enter');
     await expect(shown(page, 'Referral link copied to clipboard.')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
 
-    await control(page, 'button', 'Share Your Link').click();
+    await page.keyboard.press('Tab');
+    await expect(control(page, 'button', 'Share Your Link')).toBeFocused();
+    await page.keyboard.press('Space');
     await expect
       .poll(() => page.evaluate(() => navigator.clipboard.readText()))
       .toBe(

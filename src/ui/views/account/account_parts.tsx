@@ -1,13 +1,16 @@
 /** The parts the account screens share: the refreshable page, the cards and the rules. */
 import React from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ViewState } from '../../../core/enums/view_state';
 import { errorText, log } from '../../../core/log';
 import type { Settings } from '../../../core/models/settings';
 import { hasSettingsCard } from '../../../core/viewmodels/settings_model';
 import { AppTheme, palette } from '../../shared/app_theme';
-import { UiAppBar } from '../../widgets/app_bar';
+import { UiAppBar, UiAppBarStandard } from '../../widgets/app_bar';
 import { ErrorCard } from '../../widgets/error_card';
+import { formStyles, SlidingLogo } from '../../widgets/form/form_layout';
+import { useKeyboardVisible } from '../../widgets/form/use_keyboard_visible';
 import { LoadingCard } from '../../widgets/loading_card';
 import { RefreshableList } from '../../widgets/refreshable_list';
 
@@ -49,6 +52,44 @@ export function AccountPage(props: AccountPageProps): React.JSX.Element {
       refreshing={props.refreshing}
       onRefresh={props.onRefresh}
     />
+  );
+}
+
+export interface LogoPageProps {
+  title: string;
+  subtitle: string;
+  testID: string;
+  /** The logo's distance below the status bar while the keyboard is hidden, and while shown. */
+  logoTop: { hidden: number; shown: number };
+  /** The centred text under the logo. */
+  lead: string;
+  /** The centred text at the end. */
+  note: string;
+  children: React.ReactNode;
+}
+
+/**
+ * A form under the fixed one-line title bar: the logo, which slides up while the keyboard
+ * is shown, a lead text, the form, and a note at the end.
+ */
+export function LogoPage(props: LogoPageProps): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  const keyboardVisible = useKeyboardVisible();
+  const logoTop = keyboardVisible ? props.logoTop.shown : props.logoTop.hidden;
+  return (
+    <View style={formStyles.screen} testID={props.testID}>
+      {UiAppBarStandard.getAppBar(props.title, props.subtitle)}
+      <ScrollView
+        style={formStyles.screen}
+        contentContainerStyle={formStyles.column}
+        keyboardShouldPersistTaps="handled"
+      >
+        <SlidingLogo testID={props.testID + '-logo'} top={insets.top + logoTop} />
+        <Text style={[AppTheme.subtitleStyle, formStyles.centred, styles.lead]}>{props.lead}</Text>
+        {props.children}
+        <Text style={[AppTheme.subtitleStyle, formStyles.centred, styles.note]}>{props.note}</Text>
+      </ScrollView>
+    </View>
   );
 }
 
@@ -115,4 +156,6 @@ const styles = StyleSheet.create({
     backgroundColor: RULE_COLOUR,
   },
   thickRule: { alignSelf: 'stretch', height: 1.5, backgroundColor: RULE_COLOUR },
+  lead: { marginTop: 16, marginBottom: 8 },
+  note: { marginTop: 60 },
 });

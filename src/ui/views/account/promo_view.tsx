@@ -1,17 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TallyvexAppState } from '../../../core/enums/app_state';
 import { checkPromoCode, PromoModel } from '../../../core/viewmodels/promo_model';
 import { useAppState } from '../../app_values';
 import { BaseView } from '../../base_view';
 import { useNoticeSurface } from '../../notice_surface';
-import { AppTheme } from '../../shared/app_theme';
-import { UiAppBarStandard } from '../../widgets/app_bar';
-import { formStyles, SlidingLogo } from '../../widgets/form/form_layout';
 import { FormButton } from '../../widgets/form/form_button';
 import { FormField } from '../../widgets/form/form_field';
-import { useKeyboardVisible } from '../../widgets/form/use_keyboard_visible';
+import { LogoPage } from './account_parts';
 
 export const PROMO_TITLE = 'Promos';
 export const PROMO_SUBTITLE = 'Redeem a Promo Code';
@@ -20,8 +15,7 @@ export const PROMO_NOTE =
   'Promo codes may have a fixed number of redemptions available or may be limited to one use only. \n\n Promo codes are usually announced via mobile notifications, Twitter or via email.';
 
 /** The logo's distance below the status bar while the keyboard is hidden, and while shown. */
-const LOGO_TOP = 140;
-const LOGO_TOP_WITH_KEYBOARD = 40;
+const LOGO_TOP = { hidden: 140, shown: 40 };
 
 /**
  * Redeems a promo code (route "/promo"; the "promo" intent passes its code, which fills the
@@ -44,8 +38,6 @@ function PromoPage(props: { model: PromoModel; code?: string }): React.JSX.Eleme
   const { model } = props;
   useNoticeSurface('PromoView', { everyRender: true });
   const appState = useAppState();
-  const insets = useSafeAreaInsets();
-  const keyboardVisible = useKeyboardVisible();
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
 
@@ -68,42 +60,31 @@ function PromoPage(props: { model: PromoModel; code?: string }): React.JSX.Eleme
 
   const sending = appState.appState === TallyvexAppState.LOGGING_IN;
   return (
-    <View style={formStyles.screen} testID="promo-view">
-      {UiAppBarStandard.getAppBar(PROMO_TITLE, PROMO_SUBTITLE)}
-      <ScrollView
-        style={formStyles.screen}
-        contentContainerStyle={formStyles.column}
-        keyboardShouldPersistTaps="handled"
-      >
-        <SlidingLogo
-          testID="promo-logo"
-          top={insets.top + (keyboardVisible ? LOGO_TOP_WITH_KEYBOARD : LOGO_TOP)}
-        />
-        <Text style={[AppTheme.subtitleStyle, formStyles.centred, styles.lead]}>{PROMO_LEAD}</Text>
-        <FormField
-          testID="promoCodeField"
-          label="Enter a Promo Code"
-          icon="card-giftcard"
-          keyboardType="default"
-          value={code}
-          onChangeText={setCode}
-          error={error}
-          returnKeyType="go"
-          onSubmitEditing={redeem}
-        />
-        <FormButton
-          variant="primary"
-          testID="promo-submit"
-          label={sending ? 'Loading...' : 'Redeem'}
-          onPress={redeem}
-        />
-        <Text style={[AppTheme.subtitleStyle, formStyles.centred, styles.note]}>{PROMO_NOTE}</Text>
-      </ScrollView>
-    </View>
+    <LogoPage
+      testID="promo-view"
+      title={PROMO_TITLE}
+      subtitle={PROMO_SUBTITLE}
+      logoTop={LOGO_TOP}
+      lead={PROMO_LEAD}
+      note={PROMO_NOTE}
+    >
+      <FormField
+        testID="promoCodeField"
+        label="Enter a Promo Code"
+        icon="card-giftcard"
+        keyboardType="default"
+        value={code}
+        onChangeText={setCode}
+        error={error}
+        returnKeyType="go"
+        onSubmitEditing={redeem}
+      />
+      <FormButton
+        variant="primary"
+        testID="promo-submit"
+        label={sending ? 'Loading...' : 'Redeem'}
+        onPress={redeem}
+      />
+    </LogoPage>
   );
 }
-
-const styles = StyleSheet.create({
-  lead: { marginTop: 12 },
-  note: { marginTop: 60 },
-});

@@ -1,6 +1,4 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   LINK_LOADING_TEXT,
   referralFieldText,
@@ -8,12 +6,9 @@ import {
 } from '../../../core/viewmodels/share_model';
 import { BaseView } from '../../base_view';
 import { useNoticeSurface } from '../../notice_surface';
-import { AppTheme } from '../../shared/app_theme';
-import { UiAppBarStandard } from '../../widgets/app_bar';
-import { formStyles, SlidingLogo } from '../../widgets/form/form_layout';
 import { FormButton } from '../../widgets/form/form_button';
 import { FormField } from '../../widgets/form/form_field';
-import { useKeyboardVisible } from '../../widgets/form/use_keyboard_visible';
+import { LogoPage } from './account_parts';
 
 export const SHARE_TITLE = 'Refer Users';
 export const SHARE_SUBTITLE = 'Refer Users & Earn 25%';
@@ -22,8 +17,7 @@ export const SHARE_NOTE =
   'You will earn 25% of your referrals faucet claims and 10% of all their offer wall activity.  \n\n Users you refer will get the same amount of Coins as they would otherwise. Referral tracking & management is available on our website.';
 
 /** The logo's distance below the status bar while the keyboard is hidden, and while shown. */
-const LOGO_TOP = 80;
-const LOGO_TOP_WITH_KEYBOARD = 40;
+const LOGO_TOP = { hidden: 80, shown: 40 };
 
 /**
  * The user's referral link (route "/share"): a tap on the field copies it, the button hands
@@ -46,42 +40,29 @@ export function ShareView(): React.JSX.Element {
 function SharePage(props: { model: ShareModel; fieldText: string }): React.JSX.Element {
   const { model } = props;
   useNoticeSurface('ShareView', { everyRender: true });
-  const insets = useSafeAreaInsets();
-  const keyboardVisible = useKeyboardVisible();
   return (
-    <View style={formStyles.screen} testID="share-view">
-      {UiAppBarStandard.getAppBar(SHARE_TITLE, SHARE_SUBTITLE)}
-      <ScrollView
-        style={formStyles.screen}
-        contentContainerStyle={formStyles.column}
-        keyboardShouldPersistTaps="handled"
-      >
-        <SlidingLogo
-          testID="share-logo"
-          top={insets.top + (keyboardVisible ? LOGO_TOP_WITH_KEYBOARD : LOGO_TOP)}
-        />
-        <Text style={[AppTheme.subtitleStyle, formStyles.centred, styles.lead]}>{SHARE_LEAD}</Text>
-        <FormField
-          testID="referralLinkField"
-          label="Your Referral Link"
-          icon="share"
-          value={props.fieldText}
-          onPress={() => void model.copyReferralLink()}
-          pressHint="Copies the referral link"
-        />
-        <FormButton
-          variant="primary"
-          testID="share-submit"
-          label="Share Your Link"
-          onPress={() => void model.shareReferralLink()}
-        />
-        <Text style={[AppTheme.subtitleStyle, formStyles.centred, styles.note]}>{SHARE_NOTE}</Text>
-      </ScrollView>
-    </View>
+    <LogoPage
+      testID="share-view"
+      title={SHARE_TITLE}
+      subtitle={SHARE_SUBTITLE}
+      logoTop={LOGO_TOP}
+      lead={SHARE_LEAD}
+      note={SHARE_NOTE}
+    >
+      <FormField
+        testID="referralLinkField"
+        label="Your Referral Link"
+        icon="share"
+        value={props.fieldText}
+        onPress={() => void model.copyReferralLink()}
+        pressHint="Copies the referral link"
+      />
+      <FormButton
+        variant="primary"
+        testID="share-submit"
+        label="Share Your Link"
+        onPress={() => void model.shareReferralLink()}
+      />
+    </LogoPage>
   );
 }
-
-const styles = StyleSheet.create({
-  lead: { marginTop: 16, marginBottom: 8 },
-  note: { marginTop: 24 },
-});
