@@ -241,7 +241,8 @@ test.describe('the account screens', () => {
 
     test('Back from the login screen does not return into the account', async ({ page }) => {
       // Depends on the navigation work that makes "/login" a root and lets the browser's Back
-      // follow the app's stack: without it the preview keeps no history and Back leaves it.
+      // follow the app's stack. Without that work the preview keeps no history of its own, so
+      // Back leaves the preview and the next assertion fails for that reason alone.
       await page.goBack();
       await expect(shown(page, 'Sign In or Create a New Account')).toBeVisible();
       await expect(visibleTestId(page, 'help-view')).toHaveCount(0);
