@@ -17,6 +17,8 @@ import { REFERRAL_COPIED_NOTICE, SHARE_TEXT_START } from '../../../core/viewmode
 import { NavigationService } from '../../../core/services/navigation_service';
 import { locator } from '../../../locator';
 import type { FakePlatform } from '../../../platform/fake_platform';
+import { RouteArgumentError } from '../../router/route_arguments';
+import { NoRoutePage, Router } from '../../router/router';
 import { SlidingLogo } from '../../widgets/form/form_layout';
 
 afterEach(stopWayIn);
@@ -79,6 +81,24 @@ function settingsSwitch(name: string): ReactTestInstance {
   expect(found).toHaveLength(1);
   return found[0];
 }
+
+describe('the route rows', () => {
+  it.each(['/settings', '/help', '/debug', '/promo', '/share'] as const)(
+    '%s has its screen, sliding in from the right',
+    (name) => {
+      const page = Router.generateRoute({ name });
+      expect(page.transition).toBe('slideFromRightWithFade');
+      expect(page.screen.type).not.toBe(NoRoutePage);
+    },
+  );
+
+  it('"/promo" takes its code as text and refuses any other argument', () => {
+    expect(Router.generateRoute({ name: '/promo', arguments: 'SPRING25' }).screen).toBeTruthy();
+    expect(() => Router.generateRoute({ name: '/promo', arguments: 25 })).toThrow(
+      RouteArgumentError,
+    );
+  });
+});
 
 describe('SettingsView', () => {
   it('shows the loaded record: header, switches, user id, and the name in the field', async () => {
