@@ -117,7 +117,8 @@ export async function stopWayIn(): Promise<void> {
     log.stop();
     restore();
     await server.close();
-    await fs.rm(root, { recursive: true, force: true });
+    // A screen's background save may still be writing its file: removal is retried.
+    await fs.rm(root, { recursive: true, force: true, maxRetries: 5 });
   }
   open = [];
 }

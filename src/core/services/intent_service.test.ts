@@ -22,6 +22,7 @@ import {
   linkQuery,
   PLAYTIME_MESSAGE_NOTICE,
   PLAYTIME_OFFER_NOTICE,
+  REFERRAL_COPIED_NOTICE,
   SHARE_SUBJECT,
 } from './intent_service';
 import { NavigationService } from './navigation_service';
@@ -383,6 +384,14 @@ describe('handleIntent', () => {
     await intents().handleIntent(intent, value, 'mockcontext');
     await settle();
     expect(effects()).toEqual(nothingBut(expected()));
+  });
+
+  it('on a platform without a share sheet says the text was copied and reports no share', async () => {
+    platform.system.shareAnswer = 'copied';
+    await intents().handleIntent('share', 'Join me');
+    await settle();
+    expect(effects()).toEqual(nothingBut({ shares: [['Join me', SHARE_SUBJECT]] }));
+    expect(notices.map((n) => [n.type, n.message])).toEqual([['success', REFERRAL_COPIED_NOTICE]]);
   });
 
   it('logs the words it does not know, and chart-boost', async () => {

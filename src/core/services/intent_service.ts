@@ -21,6 +21,8 @@ import {
 
 /** The subject line of every share sheet the intents open. */
 export const SHARE_SUBJECT = 'Earn Free Bitcoin on Tallyvex';
+/** Shown when the invitation went to the clipboard, on a platform without a share sheet. */
+export const REFERRAL_COPIED_NOTICE = 'Referral link copied to clipboard.';
 export const FAUCET_PATH = '/api/mobile/view/faucet';
 export const FAUCET_TITLE = 'Free Coin Spin';
 /** Title of in-app pages opened by a push message or a link. */
@@ -337,10 +339,18 @@ export class IntentService {
     await platform().system.openStoreReview(getConfig().applicationId);
   }
 
-  /** Opens the share sheet; answers whether it was opened. */
+  /**
+   * Opens the share sheet; answers whether it was opened. Without a share sheet the platform
+   * put the text on the clipboard: the user is told so, and nothing was shared.
+   */
   private async share(intent: string, text: Value): Promise<boolean> {
     if (!this.hasValue(intent, text)) return false;
-    await platform().system.share(text, SHARE_SUBJECT);
+    const outcome = await platform().system.share(text, SHARE_SUBJECT);
+    if (outcome === 'copied') {
+      log('IntentService: No share sheet, the ' + intent + ' text was copied instead.');
+      locator.get(NotificationService).showNotification(REFERRAL_COPIED_NOTICE, 'success');
+      return false;
+    }
     return true;
   }
 

@@ -4,7 +4,7 @@ import { RouteUrlArguments } from '../models/route_arguments';
 import { Settings } from '../models/settings';
 import { Routes } from '../routes';
 import { SettingsService } from '../services/settings_service';
-import { HelpModel, personalSupportLink } from './help_model';
+import { CANNOT_CLOSE_NOTICE, HelpModel, personalSupportLink } from './help_model';
 
 const SUPPORT = 'https://support.example';
 const TICKET = `${SUPPORT}/support/tickets/new`;
@@ -88,9 +88,14 @@ it('signs out: the stored key is emptied and the login screen opened', async () 
   expect((await locator.get(SettingsService).getSettingsAsync())?.apiKey).toBe('');
 });
 
-it('closes the application', () => {
+it('closes the application, or says where it cannot close itself', () => {
   model.closeApp();
   expect(h.platform.system.callsOf('exitApp')).toHaveLength(1);
+  expect(h.notices).toEqual([]);
+
+  h.platform.system.exitAnswer = false;
+  model.closeApp();
+  expect(h.notices.map((n) => [n.type, n.message])).toEqual([['info', CANNOT_CLOSE_NOTICE]]);
 });
 
 it('loads the user, then the balance in Bitcoin and the settings', async () => {

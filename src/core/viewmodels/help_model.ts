@@ -5,9 +5,13 @@ import { RouteUrlArguments } from '../models/route_arguments';
 import type { Settings } from '../models/settings';
 import { Routes } from '../routes';
 import { AuthenticationService, type RouteOpener } from '../services/authentication_service';
+import { NotificationService } from '../services/notification_service';
 import { parseOrigin } from '../services/web_address';
 import { DefaultModel, supportPageUrl, type SupportPage } from './default_model';
 import { POLICY_PAGES } from './terms_model';
+
+export const CANNOT_CLOSE_NOTICE =
+  'The preview cannot close itself; close the browser tab instead.';
 
 /** The support pages reached through the user's personal support link. */
 export type PersonalSupportPage = Extract<SupportPage, 'newTicket' | 'missingCoins'>;
@@ -69,8 +73,10 @@ export class HelpModel extends DefaultModel {
     return locator.get(AuthenticationService).signOut(opener);
   }
 
-  /** "Close Application". */
+  /** "Close Application". Where the app cannot close itself (the preview) the user is told so. */
   closeApp(): void {
-    platform().system.exitApp();
+    if (!platform().system.exitApp()) {
+      locator.get(NotificationService).showNotification(CANNOT_CLOSE_NOTICE, 'info');
+    }
   }
 }

@@ -9,6 +9,7 @@ import { SettingsService } from '../services/settings_service';
 import { StateService } from '../services/state_service';
 import { BaseModel } from './base_model';
 import { isAccepted } from './model_support';
+import { API_VERSION, APP_VERSION } from '../services/api_endpoints';
 
 export const USERNAME_MESSAGE = 'Username must be between 6 and 24 characters.';
 export const USERNAME_MIN_LENGTH = 6;
@@ -158,9 +159,6 @@ export function maskSecret(value: string | undefined): string {
   if (characters.length <= 4) return '*'.repeat(characters.length);
   return '*'.repeat(characters.length - 4) + characters.slice(-4).join('');
 }
-
-export const APP_VERSION = '1.77';
-export const API_VERSION = '2.0';
 
 /** The rows of the debug view's information card, in order; the key and token masked. */
 export function debugRows(

@@ -2,12 +2,13 @@ import { locator, platform } from '../../locator';
 import { TallyvexAppState } from '../enums/app_state';
 import { errorText, log } from '../log';
 import type { Settings } from '../models/settings';
-import { IntentService } from '../services/intent_service';
+import { IntentService, REFERRAL_COPIED_NOTICE } from '../services/intent_service';
 import { NotificationService } from '../services/notification_service';
 import { StateService } from '../services/state_service';
 import { DefaultModel } from './default_model';
 
-export const REFERRAL_COPIED_NOTICE = 'Referral link copied to clipboard.';
+// The one text for a referral link on the clipboard, whether copied here or by a share.
+export { REFERRAL_COPIED_NOTICE };
 export const SHARE_TEXT_START =
   "Hey! I'm using Tallyvex to earn free Bitcoin every day, use this link to join and start earning: ";
 export const LINK_LOADING_TEXT = 'Loading...';

@@ -56,6 +56,7 @@ export function createSystem(): SystemPort {
     async share(text, subject) {
       // On Android the title becomes the intent's EXTRA_SUBJECT.
       await Share.share({ message: text, title: subject });
+      return 'shared';
     },
     async setClipboard(text) {
       await setStringAsync(text);
@@ -71,6 +72,7 @@ export function createSystem(): SystemPort {
     },
     exitApp() {
       BackHandler.exitApp();
+      return true;
     },
     async isNotificationPermissionDenied() {
       if (!notificationsNeedPermission()) return false;

@@ -14,10 +14,10 @@ function openInNewTab(url: string): boolean {
   return true;
 }
 
+/** Rejects when the page has no clipboard, so that nobody is told a text was copied. */
 async function writeClipboard(text: string): Promise<void> {
   if (!navigator.clipboard) {
-    log('Clipboard (web preview): the browser offers no clipboard on this page');
-    return;
+    throw new Error('the browser offers no clipboard on this page');
   }
   await navigator.clipboard.writeText(text);
 }
@@ -54,10 +54,11 @@ export function createSystem(): SystemPort {
           // Closing the share sheet is the user's choice, not a failure.
           if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
         }
-        return;
+        return 'shared';
       }
       await writeClipboard(text);
       log('Share (web preview): no share sheet in this browser; the text is on the clipboard');
+      return 'copied';
     },
     async setClipboard(text) {
       recordCall('system', 'setClipboard', text);
@@ -71,9 +72,10 @@ export function createSystem(): SystemPort {
     },
     exitApp() {
       recordCall('system', 'exitApp');
-      log('Exit (web preview): closing the window');
-      // Browsers close only windows that a script opened; otherwise this does nothing.
-      window.close();
+      // A page cannot close its own tab (browsers ignore it, or leave a blank tab behind), so
+      // the preview stays as it is and the caller says so.
+      log('Exit (web preview): the preview cannot close itself');
+      return false;
     },
     async isNotificationPermissionDenied() {
       return typeof Notification === 'undefined' || Notification.permission !== 'granted';

@@ -94,7 +94,7 @@ export function RouteStack(props: { initialRoute: NavigableRoute }): React.JSX.E
       initialRouteName={ROUTE_SCREEN}
       screenOptions={({ route }) => ({
         headerShown: false,
-        cardStyle: { backgroundColor: palette.background },
+        cardStyle: styles.card,
         cardStyleInterpolator: interpolators[transitionOf(route.params)],
       })}
     >
@@ -108,5 +108,9 @@ export function RouteStack(props: { initialRoute: NavigableRoute }): React.JSX.E
 }
 
 const styles = StyleSheet.create({
+  // In the preview the stack lets a page grow past the window for the body to scroll, but
+  // the body does not scroll: the end of a long page would be cut off. Each page is held to
+  // the window and scrolls itself, as on the device.
+  card: { flex: 1, overflow: 'hidden', backgroundColor: palette.background },
   page: { flex: 1, backgroundColor: palette.background },
 });

@@ -13,6 +13,7 @@ import { lazyScreen } from './lazy_screen';
 import {
   parseTab,
   requireArgument,
+  RouteArgumentError,
   RoutePtcAdArguments,
   RouteUrlArguments,
 } from './route_arguments';
@@ -48,6 +49,11 @@ const OfferView = lazyScreen((m) => m.OfferView);
 const ActivityTable = lazyScreen((m) => m.ActivityTable);
 const PtcAdView = lazyScreen((m) => m.PtcAdView);
 const PtcView = lazyScreen((m) => m.PtcView);
+const SettingsView = lazyScreen((m) => m.SettingsView);
+const HelpView = lazyScreen((m) => m.HelpView);
+const DebugView = lazyScreen((m) => m.DebugView);
+const PromoView = lazyScreen((m) => m.PromoView);
+const ShareView = lazyScreen((m) => m.ShareView);
 
 /**
  * The route table, compared in order; the first name that matches wins. Each screen adds
@@ -61,6 +67,8 @@ const routes: RouteRow[] = [
     transition: 'slideFromRightWithFade',
     build: (argument) => <HomeTabs tabIndex={parseTab(argument)} />,
   },
+  { name: Routes.settings, transition: 'slideFromRightWithFade', build: () => <SettingsView /> },
+  { name: Routes.help, transition: 'slideFromRightWithFade', build: () => <HelpView /> },
   {
     name: Routes.withdraw,
     transition: 'slideFromRightWithFade',
@@ -112,6 +120,7 @@ const routes: RouteRow[] = [
   },
   { name: Routes.login, transition: 'slideFromRightWithFade', build: () => <LoginView /> },
   { name: Routes.register, transition: 'slideFromRightWithFade', build: () => <RegisterView /> },
+  { name: Routes.debug, transition: 'slideFromRightWithFade', build: () => <DebugView /> },
   { name: Routes.terms, transition: 'fade', build: () => <TermsView /> },
   { name: Routes.notifyRequest, transition: 'fade', build: () => <NotifyRequestView /> },
   {
@@ -123,6 +132,19 @@ const routes: RouteRow[] = [
       />
     ),
   },
+  {
+    name: Routes.promo,
+    transition: 'slideFromRightWithFade',
+    build: (argument) => {
+      // The "promo" intent passes its code as text; any other argument is refused.
+      if (argument != null && typeof argument !== 'string') {
+        throw new RouteArgumentError('/promo takes its code as text');
+      }
+      return <PromoView code={argument ?? undefined} />;
+    },
+  },
+  // The argument, if any, is not used.
+  { name: Routes.share, transition: 'slideFromRightWithFade', build: () => <ShareView /> },
 ];
 
 /**

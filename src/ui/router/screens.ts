@@ -3,6 +3,11 @@
  * is opened (the app starts with the welcome screen's code only).
  */
 export { ActivityTable } from '../views/activity/activity_view';
+export { DebugView } from '../views/account/debug_view';
+export { HelpView } from '../views/account/help_view';
+export { PromoView } from '../views/account/promo_view';
+export { SettingsView } from '../views/account/settings_view';
+export { ShareView } from '../views/account/share_view';
 export { HomeTabs } from '../views/home_tabs';
 export { LoginView } from '../views/login_view';
 export { NotifyRequestView } from '../views/notify_request_view';
