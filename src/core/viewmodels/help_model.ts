@@ -8,6 +8,7 @@ import { AuthenticationService, type RouteOpener } from '../services/authenticat
 import { parseOrigin } from '../services/web_address';
 import { DefaultModel, supportPageUrl, type SupportPage } from './default_model';
 import { POLICY_PAGES } from './terms_model';
+import { HELP_MODEL } from '../tokens';
 
 /** The support pages reached through the user's personal support link. */
 export type PersonalSupportPage = Extract<SupportPage, 'newTicket' | 'missingCoins'>;
@@ -31,6 +32,8 @@ export function personalSupportLink(
 
 /** The help screen's view model: a `DefaultModel` with the screen's six entries. */
 export class HelpModel extends DefaultModel {
+  static readonly token = HELP_MODEL;
+
   /** Settings again after a support page was opened; the next tap uses their link. */
   async refreshSettings(): Promise<void> {
     await this.getSettings();

@@ -6,6 +6,7 @@ import { IntentService } from '../services/intent_service';
 import { NotificationService } from '../services/notification_service';
 import { StateService } from '../services/state_service';
 import { DefaultModel } from './default_model';
+import { SHARE_MODEL } from '../tokens';
 
 export const REFERRAL_COPIED_NOTICE = 'Referral link copied to clipboard.';
 export const SHARE_TEXT_START =
@@ -29,6 +30,8 @@ export function referralFieldText(settings: Settings | undefined): string {
  * field is neither copied nor shared.
  */
 export class ShareModel extends DefaultModel {
+  static readonly token = SHARE_MODEL;
+
   /** The screen starts with the app state free, so that forms can submit. */
   releaseAppState(): void {
     locator.get(StateService).setState(TallyvexAppState.IDLE);

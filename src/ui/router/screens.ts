@@ -5,6 +5,7 @@
 export { ActivityTable } from '../views/activity/activity_view';
 export { HomeTabs } from '../views/home_tabs';
 export { LoginView } from '../views/login_view';
+export { NoRoutePage } from '../views/no_route_page';
 export { NotifyRequestView } from '../views/notify_request_view';
 export { OfferView } from '../views/offer_view';
 export { OnBoarding } from '../views/onboarding_view';
