@@ -1,4 +1,4 @@
-import { Registry, token } from './core/registry';
+import { Registry } from './core/registry';
 import { Api } from './core/services/api';
 import { AuthenticationService } from './core/services/authentication_service';
 import { IntentService } from './core/services/intent_service';
@@ -6,70 +6,59 @@ import { NavigationService } from './core/services/navigation_service';
 import { NotificationService } from './core/services/notification_service';
 import { SettingsService } from './core/services/settings_service';
 import { StateService } from './core/services/state_service';
-import { ClaimModel } from './core/viewmodels/claim_model';
-import { ClickModel } from './core/viewmodels/click_model';
-import { CommentsModel } from './core/viewmodels/comments_model';
-import { DefaultModel } from './core/viewmodels/default_model';
-import { HelpModel } from './core/viewmodels/help_model';
-import { HomeModel } from './core/viewmodels/home_model';
-import { LoginModel } from './core/viewmodels/login_model';
-import { PaymentModel } from './core/viewmodels/payment_model';
-import { PromoModel } from './core/viewmodels/promo_model';
-import { PtcModel } from './core/viewmodels/ptc_model';
-import { SettingsModel } from './core/viewmodels/settings_model';
-import { ShareModel } from './core/viewmodels/share_model';
-import { OnboardingModel } from './core/viewmodels/onboarding_model';
-import { TermsModel } from './core/viewmodels/terms_model';
-import { TheoremReachModel } from './core/viewmodels/theorem_reach_model';
-import { WebPageModel } from './core/viewmodels/web_page_model';
+import * as T from './core/tokens';
 import { WelcomeModel } from './core/viewmodels/welcome_model';
-import type { AnalyticsPort } from './platform/analytics/port';
 import type { PlatformBundle } from './platform/platform';
+import { screenModels } from './screen_models';
+
+export { ANALYTICS, PLATFORM } from './core/tokens';
 
 /** The process-wide service registry. */
 export const locator = new Registry();
 
-/** The platform bundle the app was started with. */
-export const PLATFORM = token<PlatformBundle>('PlatformBundle');
-/** The analytics instance. */
-export const ANALYTICS = token<AnalyticsPort>('Analytics');
-
 /** Shorthand for services: the platform adapters in force. */
 export function platform(): PlatformBundle {
-  return locator.get(PLATFORM);
+  return locator.get(T.PLATFORM);
 }
 
 /**
  * Fills the registry: the services as lazy singletons, then the view models as factories,
  * in this order, and after them the view models of the screens that have one of their own.
  * Called once before the first screen (tests call it per case after reset).
+ *
+ * Entries are keyed by token and know their class only inside `create`: the build turns
+ * each import into a require at its first use, so registering loads no class, and a class
+ * is loaded when its entry is first asked for. The view models of the later screens come
+ * through `screenModels`, which in the web preview leaves them out of the start-up code
+ * (there a later screen's model is made from the class that screen asks for it by).
  */
 export function setupLocator(bundle: PlatformBundle): void {
-  locator.registerLazySingleton(PLATFORM, () => bundle);
-  locator.registerLazySingleton(AuthenticationService, () => new AuthenticationService());
-  locator.registerLazySingleton(Api, () => new Api());
-  locator.registerLazySingleton(SettingsService, () => new SettingsService());
-  locator.registerLazySingleton(StateService, () => new StateService());
-  locator.registerLazySingleton(NotificationService, () => new NotificationService());
-  locator.registerLazySingleton(IntentService, () => new IntentService());
-  locator.registerLazySingleton(ANALYTICS, () => bundle.analytics);
-  locator.registerLazySingleton(NavigationService, () => new NavigationService());
-  locator.registerFactory(LoginModel, () => new LoginModel());
-  locator.registerFactory(SettingsModel, () => new SettingsModel());
-  locator.registerFactory(DefaultModel, () => new DefaultModel());
-  locator.registerFactory(HomeModel, () => new HomeModel());
-  locator.registerFactory(CommentsModel, () => new CommentsModel());
-  locator.registerFactory(ClaimModel, () => new ClaimModel());
-  locator.registerFactory(PaymentModel, () => new PaymentModel());
-  locator.registerFactory(ClickModel, () => new ClickModel());
-  locator.registerFactory(PtcModel, () => new PtcModel());
-  locator.registerFactory(PromoModel, () => new PromoModel());
-  locator.registerFactory(TermsModel, () => new TermsModel());
+  const later = screenModels;
+  locator.registerLazySingleton(T.PLATFORM, () => bundle);
+  locator.registerLazySingleton(T.AUTHENTICATION_SERVICE, () => new AuthenticationService());
+  locator.registerLazySingleton(T.API, () => new Api());
+  locator.registerLazySingleton(T.SETTINGS_SERVICE, () => new SettingsService());
+  locator.registerLazySingleton(T.STATE_SERVICE, () => new StateService());
+  locator.registerLazySingleton(T.NOTIFICATION_SERVICE, () => new NotificationService());
+  locator.registerLazySingleton(T.INTENT_SERVICE, () => new IntentService());
+  locator.registerLazySingleton(T.ANALYTICS, () => bundle.analytics);
+  locator.registerLazySingleton(T.NAVIGATION_SERVICE, () => new NavigationService());
+  locator.registerFactory(T.LOGIN_MODEL, (asked) => new (later.LoginModel(asked))());
+  locator.registerFactory(T.SETTINGS_MODEL, (asked) => new (later.SettingsModel(asked))());
+  locator.registerFactory(T.DEFAULT_MODEL, (asked) => new (later.DefaultModel(asked))());
+  locator.registerFactory(T.HOME_MODEL, (asked) => new (later.HomeModel(asked))());
+  locator.registerFactory(T.COMMENTS_MODEL, (asked) => new (later.CommentsModel(asked))());
+  locator.registerFactory(T.CLAIM_MODEL, (asked) => new (later.ClaimModel(asked))());
+  locator.registerFactory(T.PAYMENT_MODEL, (asked) => new (later.PaymentModel(asked))());
+  locator.registerFactory(T.CLICK_MODEL, (asked) => new (later.ClickModel(asked))());
+  locator.registerFactory(T.PTC_MODEL, (asked) => new (later.PtcModel(asked))());
+  locator.registerFactory(T.PROMO_MODEL, (asked) => new (later.PromoModel(asked))());
+  locator.registerFactory(T.TERMS_MODEL, (asked) => new (later.TermsModel(asked))());
   // Not in the registry table: the screens' own view models.
-  locator.registerFactory(HelpModel, () => new HelpModel());
-  locator.registerFactory(ShareModel, () => new ShareModel());
-  locator.registerFactory(WelcomeModel, () => new WelcomeModel());
-  locator.registerFactory(OnboardingModel, () => new OnboardingModel());
-  locator.registerFactory(WebPageModel, () => new WebPageModel());
-  locator.registerFactory(TheoremReachModel, () => new TheoremReachModel());
+  locator.registerFactory(T.HELP_MODEL, (asked) => new (later.HelpModel(asked))());
+  locator.registerFactory(T.SHARE_MODEL, (asked) => new (later.ShareModel(asked))());
+  locator.registerFactory(T.WELCOME_MODEL, () => new WelcomeModel());
+  locator.registerFactory(T.ONBOARDING_MODEL, (asked) => new (later.OnboardingModel(asked))());
+  locator.registerFactory(T.WEB_PAGE_MODEL, (asked) => new (later.WebPageModel(asked))());
+  locator.registerFactory(T.THEOREM_REACH_MODEL, (asked) => new (later.TheoremReachModel(asked))());
 }

@@ -63,7 +63,8 @@ async function buildForNode(entry: string, out: string): Promise<string> {
       fileName: file,
     });
     await fs.writeFile(target(file), outputText);
-    for (const { fileName } of ts.preProcessFile(source, true, true).importedFiles) {
+    // What the compiled module requires: type-only imports are gone from it.
+    for (const { fileName } of ts.preProcessFile(outputText, true, true).importedFiles) {
       if (fileName.startsWith('.')) await visit(await resolve(file, fileName));
       else if (!fileName.startsWith('node:')) {
         throw new Error(`${file} imports the package ${fileName}, which the child cannot load`);

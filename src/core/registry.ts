@@ -1,56 +1,76 @@
-/** A typed key for registry entries that are not our own classes (ports, the platform). */
-export interface Token<T> {
-  readonly description: string;
-  /** Carries the type only; never set. */
-  readonly _type?: T;
-}
+import type { Token } from './tokens';
 
-export function token<T>(description: string): Token<T> {
-  return { description };
-}
+export { token, type Token } from './tokens';
 
-// Any constructor works as a key; its parameters do not matter to the registry.
-type Constructor<T> = abstract new (...args: never[]) => T;
-export type Key<T> = Constructor<T> | Token<T>;
+/**
+ * A class the registry hands out, keyed by the token it carries: `locator.get(HomeModel)`
+ * is `locator.get(HOME_MODEL)`. Its constructor's parameters do not matter to the registry.
+ */
+export type RegisteredClass<T> = (new (...args: never[]) => T) & {
+  readonly token: Token<T>;
+};
+
+/** What the registry is asked with: a token, or a class through its token. */
+export type Key<T> = Token<T> | RegisteredClass<T>;
+
+/**
+ * Makes an entry's object. `asked` is the class the caller named, when it asked by class
+ * rather than by token: that caller has the class loaded, so an entry may make its object
+ * from it instead of loading the class itself.
+ */
+export type Create<T> = (asked: RegisteredClass<T> | undefined) => T;
+
+/** Gives an entry its class: the one the caller named, or one it loads itself. */
+export type ClassLoader<T> = (asked: RegisteredClass<T> | undefined) => RegisteredClass<T>;
 
 interface Entry {
   kind: 'lazySingleton' | 'factory';
-  create: () => unknown;
+  create: Create<unknown>;
   instance?: unknown;
   created: boolean;
 }
 
-function keyName(key: Key<unknown>): string {
-  return typeof key === 'function' ? key.name : key.description;
+function tokenOf<T>(key: Key<T>): Token<T> {
+  return typeof key === 'function' ? key.token : key;
 }
 
-/** Hands out objects by type: lazy singletons (made on first request) and factories (new each time). */
+/**
+ * Hands out objects by key: lazy singletons (made on first request) and factories (new each
+ * time). An entry's `create` is all it knows of the class, so a class whose entry is never
+ * asked for is never loaded.
+ */
 export class Registry {
-  private readonly entries = new Map<Key<unknown>, Entry>();
+  private readonly entries = new Map<Token<unknown>, Entry>();
 
-  registerLazySingleton<T>(key: Key<T>, create: () => T): void {
-    this.add(key, { kind: 'lazySingleton', create, created: false });
+  registerLazySingleton<T>(key: Key<T>, create: Create<T>): void {
+    this.add(tokenOf(key), {
+      kind: 'lazySingleton',
+      create: create as Create<unknown>,
+      created: false,
+    });
   }
 
-  registerFactory<T>(key: Key<T>, create: () => T): void {
-    this.add(key, { kind: 'factory', create, created: false });
+  registerFactory<T>(key: Key<T>, create: Create<T>): void {
+    this.add(tokenOf(key), { kind: 'factory', create: create as Create<unknown>, created: false });
   }
 
-  private add(key: Key<unknown>, entry: Entry): void {
-    if (this.entries.has(key)) throw new Error(`${keyName(key)} is already registered.`);
+  private add(key: Token<unknown>, entry: Entry): void {
+    if (this.entries.has(key)) throw new Error(`${key.description} is already registered.`);
     this.entries.set(key, entry);
   }
 
   isRegistered(key: Key<unknown>): boolean {
-    return this.entries.has(key);
+    return this.entries.has(tokenOf(key));
   }
 
   get<T>(key: Key<T>): T {
-    const entry = this.entries.get(key);
-    if (!entry) throw new Error(`${keyName(key)} is not registered.`);
-    if (entry.kind === 'factory') return entry.create() as T;
+    const keyToken = tokenOf(key);
+    const entry = this.entries.get(keyToken);
+    if (!entry) throw new Error(`${keyToken.description} is not registered.`);
+    const asked = typeof key === 'function' ? key : undefined;
+    if (entry.kind === 'factory') return entry.create(asked) as T;
     if (!entry.created) {
-      entry.instance = entry.create();
+      entry.instance = entry.create(asked);
       entry.created = true;
     }
     return entry.instance as T;
@@ -58,7 +78,7 @@ export class Registry {
 
   /** Registration order, for checking the wiring. */
   keys(): string[] {
-    return [...this.entries.keys()].map(keyName);
+    return [...this.entries.keys()].map((key) => key.description);
   }
 
   /** Forgets every entry; tests start each case from an empty registry. */

@@ -1,12 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { token } from '../core/tokens';
 import { BaseModel } from '../core/viewmodels/base_model';
 import { locator } from '../locator';
 import { BaseView } from './base_view';
 
 /** A view model that counts; each registry request makes a new one, as for every screen. */
 class CounterModel extends BaseModel {
+  static readonly token = token<CounterModel>('CounterModel');
+
   count = 0;
 
   increment(): void {

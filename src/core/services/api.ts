@@ -44,6 +44,7 @@ import {
 } from './http_exchange';
 import { NotificationService } from './notification_service';
 import { SettingsService } from './settings_service';
+import { API } from '../tokens';
 
 /** What one call adds to its endpoint's row: the values, the body and its own steps. */
 interface Call<R> {
@@ -61,6 +62,8 @@ interface Call<R> {
  * (`isFallback()` true) as the endpoint's row says.
  */
 export class Api {
+  static readonly token = API;
+
   /** The request headers of every request, in this order; changed in place by the refreshes. */
   readonly headers: Record<string, string>;
   readonly attributionOptions: AttributionOptions;

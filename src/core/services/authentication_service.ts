@@ -10,6 +10,7 @@ import { NavigationService } from './navigation_service';
 import { NotificationService } from './notification_service';
 import { SettingsService } from './settings_service';
 import { Routes, type NavigableRoute } from '../routes';
+import { AUTHENTICATION_SERVICE } from '../tokens';
 
 /** Whatever can open a named route on top of the current screens. */
 export interface RouteOpener {
@@ -27,6 +28,8 @@ export const SIGN_OUT_FAILED_NOTICE = 'Could not sign you out. Please try again.
  * for a sign-out that could not be saved.
  */
 export class AuthenticationService {
+  static readonly token = AUTHENTICATION_SERVICE;
+
   private readonly api: Api = locator.get(Api);
   private readonly settingsService: SettingsService = locator.get(SettingsService);
   readonly userStream = new Stream<User>();

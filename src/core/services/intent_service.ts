@@ -18,6 +18,7 @@ import {
   type NavigableRoute,
   type RouteName,
 } from '../routes';
+import { INTENT_SERVICE } from '../tokens';
 
 /** The subject line of every share sheet the intents open. */
 export const SHARE_SUBJECT = 'Earn Free Bitcoin on Tallyvex';
@@ -96,6 +97,8 @@ type Value = string | null | undefined;
  * registry when it runs. Its operations never reject: whatever goes wrong is logged.
  */
 export class IntentService {
+  static readonly token = INTENT_SERVICE;
+
   /** What each offer intent does; an intent outside the table opens the offer's details. */
   private readonly offerActions: Readonly<
     Record<string, (offer: Offer, title: string) => Promise<unknown> | void>

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { errorText, log } from '../log';
 import { Routes, type NavigableRoute } from '../routes';
+import { NAVIGATION_SERVICE } from '../tokens';
 
 /** A route name and its optional argument, as the route table takes them. */
 export interface RouteSettings {
@@ -110,6 +111,8 @@ export function openRoute(
 
 /** Navigation for code without a screen of its own, through the application's navigator. */
 export class NavigationService {
+  static readonly token = NAVIGATION_SERVICE;
+
   readonly navigatorKey = createNavigationContainerRef<StackParamList>();
 
   pushNamed(routeName: NavigableRoute, args?: { arguments?: unknown }): Promise<unknown> {

@@ -1,4 +1,5 @@
 import { log } from '../log';
+import { NOTIFICATION_SERVICE } from '../tokens';
 
 export type NoticeType = 'error' | 'info' | 'success' | (string & {});
 
@@ -39,6 +40,8 @@ export const MAX_SHOWN_NOTICES = 2;
  * page it was raised over and leaves when another page takes the user's view.
  */
 export class NotificationService implements NoticeFeed {
+  static readonly token = NOTIFICATION_SERVICE;
+
   private context: NoticeContext | undefined;
   private presenter: Presenter | undefined;
   private nextId = 1;

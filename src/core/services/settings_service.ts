@@ -4,6 +4,7 @@ import { readRecord, nullText } from '../models/record';
 import { SaveSettings } from '../models/save_settings';
 import type { User } from '../models/user';
 import { Stream } from '../stream';
+import { SETTINGS_SERVICE } from '../tokens';
 
 const FILE_NAME = 'settings.json';
 
@@ -82,6 +83,8 @@ async function readSettingsFile(path: string): Promise<FileRead> {
  * change fields on the shared record and pass it to `saveSettings`.
  */
 export class SettingsService {
+  static readonly token = SETTINGS_SERVICE;
+
   private record: SaveSettings | undefined;
   /** Every imported file's record and every saved record; the root is its only listener. */
   readonly settingsStream = new Stream<SaveSettings>();

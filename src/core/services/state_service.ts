@@ -1,11 +1,14 @@
 import { CurrentAppState, TallyvexAppState } from '../enums/app_state';
 import { Stream } from '../stream';
+import { STATE_SERVICE } from '../tokens';
 
 /**
  * The app-wide busy state. Forms read `current` synchronously as their guard (so two taps
  * in one frame cannot both pass); the root turns the stream into the app-wide value.
  */
 export class StateService {
+  static readonly token = STATE_SERVICE;
+
   readonly stream = new Stream<CurrentAppState>();
   private value = new CurrentAppState(TallyvexAppState.IDLE);
 

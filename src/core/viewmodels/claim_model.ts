@@ -3,9 +3,12 @@ import type { ClaimApiResponse } from '../models/activity';
 import { Api } from '../services/api';
 import { BaseModel } from './base_model';
 import { HistoryPages } from './history_pages';
+import { CLAIM_MODEL } from '../tokens';
 
 /** The view model of the earning history table. */
 export class ClaimModel extends BaseModel {
+  static readonly token = CLAIM_MODEL;
+
   private readonly api = locator.get(Api);
   private readonly pages = new HistoryPages<ClaimApiResponse>(this, 'Claims', (...query) =>
     this.api.getUserClaims(...query),

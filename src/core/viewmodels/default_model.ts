@@ -11,6 +11,7 @@ import { AuthenticationService } from '../services/authentication_service';
 import { SettingsService } from '../services/settings_service';
 import { BaseModel } from './base_model';
 import { LatestRequest, nextTurn } from './model_support';
+import { DEFAULT_MODEL } from '../tokens';
 
 /** Pages of the support site that the help, withdraw and deposit pages open. */
 export const SUPPORT_PAGES = {
@@ -34,6 +35,8 @@ export function supportPageUrl(page: SupportPage): string {
 
 /** The view model of the help, withdraw, deposit and share screens. */
 export class DefaultModel extends BaseModel {
+  static readonly token = DEFAULT_MODEL;
+
   protected readonly api: Api = locator.get(Api);
   /** The server-side settings last loaded by `getSettings`. */
   settings: Settings | undefined;

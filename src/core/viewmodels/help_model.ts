@@ -9,6 +9,7 @@ import { NotificationService } from '../services/notification_service';
 import { parseOrigin } from '../services/web_address';
 import { DefaultModel, supportPageUrl, type SupportPage } from './default_model';
 import { POLICY_PAGES } from './terms_model';
+import { HELP_MODEL } from '../tokens';
 
 export const CANNOT_CLOSE_NOTICE =
   'The preview cannot close itself; close the browser tab instead.';
@@ -35,6 +36,8 @@ export function personalSupportLink(
 
 /** The help screen's view model: a `DefaultModel` with the screen's six entries. */
 export class HelpModel extends DefaultModel {
+  static readonly token = HELP_MODEL;
+
   /** Settings again after a support page was opened; the next tap uses their link. */
   async refreshSettings(): Promise<void> {
     await this.getSettings();

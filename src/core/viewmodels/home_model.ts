@@ -14,6 +14,7 @@ import { Routes } from '../routes';
 import { NavigationService } from '../services/navigation_service';
 import type { OfferActions } from './offer_actions';
 import { shownTitle } from './offer_texts';
+import { HOME_MODEL } from '../tokens';
 
 /** One tab of the home screen: its caption and the filter word of its list. */
 export interface HomeTab {
@@ -77,6 +78,8 @@ function logged(value: unknown): string {
 
 /** The view model of one offer list, and of the offer details page. */
 export class HomeModel extends BaseModel implements OfferActions {
+  static readonly token = HOME_MODEL;
+
   private readonly api = locator.get(Api);
   private readonly analytics = locator.get(ANALYTICS);
 

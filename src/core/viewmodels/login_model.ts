@@ -7,6 +7,7 @@ import { NotificationService } from '../services/notification_service';
 import { SettingsService } from '../services/settings_service';
 import { StateService } from '../services/state_service';
 import { BaseModel } from './base_model';
+import { LOGIN_MODEL } from '../tokens';
 
 export const AUTOMATIC_LOGIN_NOTICE = 'Automatically logging you in. Please stand by...';
 
@@ -35,6 +36,8 @@ export function checkFields(values: Partial<Record<FormField, string>>): FieldEr
 
 /** The view model of the login and registration screens. */
 export class LoginModel extends BaseModel {
+  static readonly token = LOGIN_MODEL;
+
   private readonly authentication = locator.get(AuthenticationService);
   private readonly analytics = locator.get(ANALYTICS);
 

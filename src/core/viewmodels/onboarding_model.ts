@@ -4,9 +4,12 @@ import { Api } from '../services/api';
 import { SettingsService } from '../services/settings_service';
 import { Routes, type RouteName } from '../routes';
 import { BaseModel } from './base_model';
+import { ONBOARDING_MODEL } from '../tokens';
 
 /** The view model of the onboarding pager: what happens when the user is done with it. */
 export class OnboardingModel extends BaseModel {
+  static readonly token = ONBOARDING_MODEL;
+
   private readonly analytics = locator.get(ANALYTICS);
 
   /**

@@ -19,6 +19,7 @@ import {
   parseCoinAmount,
   type WithdrawFields,
 } from './withdraw_form';
+import { PAYMENT_MODEL } from '../tokens';
 
 export const DEPOSIT_COPIED_NOTICE = 'Deposit address copied to clipboard.';
 
@@ -38,6 +39,8 @@ export type WithdrawOutcome = 'incomplete' | 'busy' | 'invalidAmount' | 'accepte
  * From `DefaultModel` it has the user, the settings, the rates and the support pages.
  */
 export class PaymentModel extends DefaultModel {
+  static readonly token = PAYMENT_MODEL;
+
   private readonly analytics = locator.get(ANALYTICS);
   private readonly pages = new HistoryPages<PaymentApiResponse>(this, 'Payments', (...query) =>
     this.api.getUserPayments(...query),

@@ -7,6 +7,7 @@ import { SettingsService } from '../services/settings_service';
 import { StateService } from '../services/state_service';
 import { BaseModel } from './base_model';
 import { isAccepted, reportEvent } from './model_support';
+import { PROMO_MODEL } from '../tokens';
 
 export const PROMO_CODE_MESSAGE = 'Please enter a valid promo code.';
 
@@ -23,6 +24,8 @@ export type RedeemOutcome = 'empty' | 'busy' | 'redeemed' | 'refused';
 
 /** The view model of the promo code screen. */
 export class PromoModel extends BaseModel {
+  static readonly token = PROMO_MODEL;
+
   private readonly api = locator.get(Api);
   private readonly analytics = locator.get(ANALYTICS);
   /** The answer to the last redemption; none at first. */

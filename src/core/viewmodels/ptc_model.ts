@@ -12,12 +12,15 @@ import { refusedByWebView, webPageHeaders } from '../services/web_address';
 import { SettingsService } from '../services/settings_service';
 import { BaseModel } from './base_model';
 import { isAccepted, reportEvent } from './model_support';
+import { PTC_MODEL } from '../tokens';
 
 /**
  * The view model of the ad list and of the ad viewer: the four ad endpoints with their log
  * lines and usage events, and the list's refresh event.
  */
 export class PtcModel extends BaseModel {
+  static readonly token = PTC_MODEL;
+
   private readonly api = locator.get(Api);
   private readonly analytics = locator.get(ANALYTICS);
 

@@ -10,6 +10,7 @@ import { StateService } from '../services/state_service';
 import { BaseModel } from './base_model';
 import { isAccepted } from './model_support';
 import { API_VERSION, APP_VERSION } from '../services/api_endpoints';
+import { SETTINGS_MODEL } from '../tokens';
 
 export const USERNAME_MESSAGE = 'Username must be between 6 and 24 characters.';
 export const USERNAME_MIN_LENGTH = 6;
@@ -66,6 +67,8 @@ export type UsernameOutcome = 'invalid' | 'busy' | 'noSettings' | 'saved' | 'ref
  * record as loaded, so the values no screen shows go back to the service unchanged.
  */
 export class SettingsModel extends BaseModel {
+  static readonly token = SETTINGS_MODEL;
+
   private readonly api = locator.get(Api);
   /** The record last loaded; the screen's switches and username form edit it in place. */
   settings: Settings | undefined;

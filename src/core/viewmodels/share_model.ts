@@ -6,6 +6,7 @@ import { IntentService, REFERRAL_COPIED_NOTICE } from '../services/intent_servic
 import { NotificationService } from '../services/notification_service';
 import { StateService } from '../services/state_service';
 import { DefaultModel } from './default_model';
+import { SHARE_MODEL } from '../tokens';
 
 // The one text for a referral link on the clipboard, whether copied here or by a share.
 export { REFERRAL_COPIED_NOTICE };
@@ -30,6 +31,8 @@ export function referralFieldText(settings: Settings | undefined): string {
  * field is neither copied nor shared.
  */
 export class ShareModel extends DefaultModel {
+  static readonly token = SHARE_MODEL;
+
   /** The screen starts with the app state free, so that forms can submit. */
   releaseAppState(): void {
     locator.get(StateService).setState(TallyvexAppState.IDLE);

@@ -7,6 +7,7 @@ import { NotificationService } from '../services/notification_service';
 import { SettingsService } from '../services/settings_service';
 import { BaseModel } from './base_model';
 import { Routes, type RouteName } from '../routes';
+import { TERMS_MODEL } from '../tokens';
 
 export const DECLINED_TERMS_NOTICE =
   'You must agree to our privacy policies before you can continue.';
@@ -25,6 +26,8 @@ export type PolicyPage = keyof typeof POLICY_PAGES;
  * the notification permission and the way on to login or registration.
  */
 export class TermsModel extends BaseModel {
+  static readonly token = TERMS_MODEL;
+
   /** Opens one of the policies in the in-app web page. */
   openPolicyPage(page: PolicyPage): void {
     const { path, title } = POLICY_PAGES[page];

@@ -3,6 +3,7 @@ import { PlatformChannelError } from '../../platform/offer_wall_channel/port';
 import { errorText, log } from '../log';
 import { INIT_WALL, IntentService } from '../services/intent_service';
 import { BaseModel } from './base_model';
+import { THEOREM_REACH_MODEL } from '../tokens';
 
 export const INITIAL_STATUS = 'Unknown state.';
 
@@ -31,6 +32,8 @@ export function wallStatus(name: string, outcome: WallOutcome): string {
  * at a time, for a fixed test user, and keeps how the last call ended.
  */
 export class TheoremReachModel extends BaseModel {
+  static readonly token = THEOREM_REACH_MODEL;
+
   status = INITIAL_STATUS;
 
   /** The first show of the screen: the partner walls are initialised once. */

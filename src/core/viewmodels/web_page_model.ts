@@ -3,6 +3,7 @@ import type { WebViewLoadState } from '../../platform/web_view/port';
 import { isOwnSite, refusedByWebView, webPageHeaders } from '../services/web_address';
 import { WebPageSession } from '../services/web_page_session';
 import { DefaultModel } from './default_model';
+import { WEB_PAGE_MODEL } from '../tokens';
 
 /** The one page a model shows: its starting address and what that decides. */
 interface OpenedPage {
@@ -18,6 +19,8 @@ interface OpenedPage {
  * view reports. The screen draws the web view and says when its page loaded or was closed.
  */
 export class WebPageModel extends DefaultModel {
+  static readonly token = WEB_PAGE_MODEL;
+
   private page: OpenedPage | undefined;
   /** False once an address was handed to the system or dropped: the web view is gone for good. */
   webViewShown = true;

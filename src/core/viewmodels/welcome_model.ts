@@ -9,6 +9,7 @@ import { NotificationService } from '../services/notification_service';
 import { SettingsService } from '../services/settings_service';
 import { Routes, type RouteName } from '../routes';
 import { BaseModel } from './base_model';
+import { WELCOME_MODEL } from '../tokens';
 
 export type MessageSource = 'onMessage' | 'onMessageOpenedApp';
 
@@ -30,6 +31,8 @@ const listening = new WeakSet<PlatformBundle>();
  * after the welcome screen has been replaced, and they never notify the (gone) screen.
  */
 export class WelcomeModel extends BaseModel {
+  static readonly token = WELCOME_MODEL;
+
   private readonly analytics = locator.get(ANALYTICS);
   private readonly platform = platform();
 

@@ -1,12 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { getConfig } from '../../config';
 import { Offer } from '../../core/models/offer';
 import { ActivityTable as ActivityTableConfig } from '../../core/viewmodels/activity_table';
 import { Routes, type NavigableRoute, type RouteName } from '../../core/routes';
 import { setRouteCheck, type RouteSettings } from '../../core/services/navigation_service';
-import { AppTheme, palette } from '../shared/app_theme';
-import { UiAppBarStandard } from '../widgets/app_bar';
 import { CHAT_PATH, CHAT_SUBTITLE, CHAT_TITLE } from '../views/url_view_texts';
 import { WelcomeScreen } from '../views/welcome_screen';
 import { lazyScreen } from './lazy_screen';
@@ -54,6 +51,8 @@ const HelpView = lazyScreen((m) => m.HelpView);
 const DebugView = lazyScreen((m) => m.DebugView);
 const PromoView = lazyScreen((m) => m.PromoView);
 const ShareView = lazyScreen((m) => m.ShareView);
+// Its title bar's back arrow comes from the icon font, which the first screen does not need.
+export const NoRoutePage = lazyScreen((m) => m.NoRoutePage);
 
 /**
  * The route table, compared in order; the first name that matches wins. Each screen adds
@@ -147,21 +146,6 @@ const routes: RouteRow[] = [
   { name: Routes.share, transition: 'slideFromRightWithFade', build: () => <ShareView /> },
 ];
 
-/**
- * The page of a name outside the table: the centred text naming it, under a bar that holds
- * only the back arrow, so the page can be left like any other.
- */
-export function NoRoutePage(props: { name: NavigableRoute }): React.JSX.Element {
-  return (
-    <View style={styles.page}>
-      {UiAppBarStandard.getAppBar('', '')}
-      <View style={styles.noRoute}>
-        <Text style={AppTheme.bodyStyle}>{`No route defined for ${props.name}`}</Text>
-      </View>
-    </View>
-  );
-}
-
 export class Router {
   /** Maps a route name and argument to its screen and transition; throws for a bad argument. */
   static generateRoute(settings: RouteSettings): PageRoute {
@@ -181,16 +165,6 @@ export class Router {
     return routes.find((r) => r.name === name)?.transition ?? 'standard';
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.background },
-  noRoute: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.background,
-  },
-});
 
 // Navigation is refused before anything is pushed or replaced when the table cannot build
 // the route from its argument.

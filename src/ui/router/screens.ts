@@ -10,6 +10,7 @@ export { SettingsView } from '../views/account/settings_view';
 export { ShareView } from '../views/account/share_view';
 export { HomeTabs } from '../views/home_tabs';
 export { LoginView } from '../views/login_view';
+export { NoRoutePage } from '../views/no_route_page';
 export { NotifyRequestView } from '../views/notify_request_view';
 export { OfferView } from '../views/offer_view';
 export { OnBoarding } from '../views/onboarding_view';

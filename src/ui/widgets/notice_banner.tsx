@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Rect } from 'react-native-svg';
 import type { Notice } from '../../core/services/notification_service';
 import { AppTheme, palette } from '../shared/app_theme';
 import { useUiPlatform } from '../ui_platform';
@@ -16,6 +16,26 @@ export const noticeBanner = {
   swipeDismissDistance: 40,
   background: '#2A2A2E',
 } as const;
+
+/**
+ * The banner's icon: a ring with an exclamation mark (error) or a small "i" (any other type),
+ * in a 24-unit square. Drawn here rather than taken from an icon font: the banner is part of
+ * every screen from the first, and a font with its glyph map and loader would make every
+ * start-up load them before a single notice needs one.
+ */
+function NoticeIcon(props: { error: boolean; colour: string; size: number }): React.JSX.Element {
+  const { error, colour, size } = props;
+  // The mark's stem and dot: below the dot for "i", above it for "!".
+  const stem = error ? { y: 6.5, height: 7 } : { y: 10.5, height: 7 };
+  const dotY = error ? 16.6 : 7.4;
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={9} stroke={colour} strokeWidth={2} fill="none" />
+      <Rect x={11} y={stem.y} width={2} height={stem.height} rx={1} fill={colour} />
+      <Circle cx={12} cy={dotY} r={1.25} fill={colour} />
+    </Svg>
+  );
+}
 
 function NoticeBanner(props: { notice: Notice; onGone: (id: number) => void }): React.JSX.Element {
   const { notice, onGone } = props;
@@ -78,11 +98,7 @@ function NoticeBanner(props: { notice: Notice; onGone: (id: number) => void }): 
     >
       <View style={[styles.bar, { backgroundColor: colour }]} />
       <View testID={isError ? 'notice-icon-error' : 'notice-icon-info'}>
-        <MaterialIcons
-          name={isError ? 'error-outline' : 'info-outline'}
-          size={noticeBanner.iconSize}
-          color={colour}
-        />
+        <NoticeIcon error={isError} colour={colour} size={noticeBanner.iconSize} />
       </View>
       <Text style={styles.message}>{notice.message}</Text>
     </Animated.View>
