@@ -33,6 +33,7 @@ function TabStripItem<T extends Route>(props: TabBarItemProps<T>): React.JSX.Ele
       testID={props.testID}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={props.onPress}
       onLongPress={props.onLongPress}
       onLayout={props.onLayout}
