@@ -94,7 +94,7 @@ export function RouteStack(props: { initialRoute: NavigableRoute }): React.JSX.E
       initialRouteName={ROUTE_SCREEN}
       screenOptions={({ route }) => ({
         headerShown: false,
-        cardStyle: { backgroundColor: palette.background },
+        cardStyle: styles.card,
         cardStyleInterpolator: interpolators[transitionOf(route.params)],
       })}
     >
@@ -108,5 +108,11 @@ export function RouteStack(props: { initialRoute: NavigableRoute }): React.JSX.E
 }
 
 const styles = StyleSheet.create({
+  /**
+   * Every page is exactly the window's height. In the preview the stack would otherwise let
+   * the top page grow with its content (so that the browser scrolls the whole document);
+   * here only a page's own lists and web views scroll.
+   */
+  card: { flex: 1, overflow: 'hidden', backgroundColor: palette.background },
   page: { flex: 1, backgroundColor: palette.background },
 });
