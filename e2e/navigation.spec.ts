@@ -58,7 +58,7 @@ async function signIn(page: Page, password: string): Promise<void> {
 async function openOfferDetails(page: Page): Promise<void> {
   await page
     .getByTestId('offer-list-popular')
-    .getByLabel('Merge Garden Install', { exact: true })
+    .getByRole('button', { name: /^Merge Garden Install/ })
     .first()
     .click();
   await expect(shown(page, 'Offer Details')).toBeVisible();

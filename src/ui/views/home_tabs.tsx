@@ -7,30 +7,32 @@ import {
   useWindowDimensions,
   View,
   type ListRenderItem,
-  type TextStyle,
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { getConfig } from '../../config';
 import { ViewState } from '../../core/enums/view_state';
 import { HOME_TABS, HomeModel, type ShownOffer } from '../../core/viewmodels/home_model';
 import { useSaveSettings, useUser } from '../app_values';
 import { BaseView } from '../base_view';
 import { useNoticeSurface } from '../notice_surface';
-import { AppTheme, palette } from '../shared/app_theme';
+import { palette } from '../shared/app_theme';
 import { useBackOverlay } from '../use_back_overlay';
 import { HomeDrawer } from '../widgets/drawer';
 import { ErrorCard } from '../widgets/error_card';
 import { FadeIn } from '../widgets/fade_in';
 import { LoadingCard } from '../widgets/loading_card';
 import { OfferListItem } from '../widgets/offer_list_item';
+import { outOfReach } from '../widgets/reach';
 import { RefreshableList } from '../widgets/refreshable_list';
 import { RemoteImage } from '../widgets/remote_image';
+import { AppTabBar } from '../widgets/tab_strip';
 import { UserBalance } from '../widgets/user_balance';
 import { listItemDelay } from '../widgets/widget_math';
 
 export const LOGO_PATH = '/img/tallyvex_sm_live.png';
+export const LOGO_ALT = 'Tallyvex';
 export const LOADING_TITLE = 'Loading Offers...';
 export const LOADING_MESSAGE = 'Please wait while we load \n your available offers.';
 export const ERROR_TITLE = 'Error Loading offers';
@@ -122,17 +124,25 @@ function ListPlaceholder(props: { state: ViewState }): React.JSX.Element | null 
 }
 
 /** The title bar: the drawer button, the service logo and the balance box. */
-function HomeTitleBar(props: { onOpenDrawer: () => void }): React.JSX.Element {
+function HomeTitleBar({
+  onOpenDrawer,
+  ref,
+}: {
+  onOpenDrawer: () => void;
+  /** The drawer's button, which takes the focus back when the drawer closes. */
+  ref: React.Ref<View>;
+}): React.JSX.Element {
   const user = useUser();
   // No insets outside a safe-area provider (screen tests).
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     <View style={[styles.titleBar, { paddingTop: top }]}>
       <Pressable
+        ref={ref}
         accessibilityRole="button"
         accessibilityLabel="Open navigation menu"
         testID="home-drawer-button"
-        onPress={props.onOpenDrawer}
+        onPress={onOpenDrawer}
         android_ripple={{ color: palette.raised, borderless: true }}
         style={styles.menuButton}
       >
@@ -141,6 +151,7 @@ function HomeTitleBar(props: { onOpenDrawer: () => void }): React.JSX.Element {
       <RemoteImage
         testID="home-logo"
         uri={getConfig().serviceHost + LOGO_PATH}
+        alt={LOGO_ALT}
         style={styles.logo}
         contentFit="contain"
         contentPosition="left center"
@@ -184,6 +195,7 @@ function HomeScreen(props: { model: HomeModel; tabIndex: number }): React.JSX.El
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const menuButton = useRef<View>(null);
   useBackOverlay('drawer', drawerOpen, () => setDrawerOpen(false));
   // Read once, when the screen starts: the start-up does not follow later changes.
   const startValues = useRef({ user, settings, tabIndex: props.tabIndex });
@@ -200,10 +212,16 @@ function HomeScreen(props: { model: HomeModel; tabIndex: number }): React.JSX.El
   const navigationState = useMemo(() => ({ index, routes: tabRoutes }), [index]);
 
   // A list stays mounted while it or a neighbour is shown, so a swipe reveals a drawn page;
-  // a list further away is let go, and opening it again loads it again.
+  // a list further away is let go, and opening it again loads it again. Only the shown list
+  // can be reached by the keyboard and screen readers.
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }): React.ReactNode => {
     const position = tabRoutes.findIndex((r) => r.key === route.key);
-    return Math.abs(position - index) <= 1 ? <HomeView filter={route.key} /> : null;
+    if (Math.abs(position - index) > 1) return null;
+    return (
+      <View style={styles.list} {...outOfReach(position !== index)}>
+        <HomeView filter={route.key} />
+      </View>
+    );
   };
 
   return (
@@ -212,29 +230,26 @@ function HomeScreen(props: { model: HomeModel; tabIndex: number }): React.JSX.El
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       drawerStyle={styles.drawer}
-      renderDrawerContent={() => <HomeDrawer onClose={() => setDrawerOpen(false)} />}
+      renderDrawerContent={() => (
+        <HomeDrawer
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          returnFocusTo={menuButton}
+        />
+      )}
     >
-      <View testID="home-tabs" style={styles.screen}>
+      <View testID="home-tabs" style={styles.screen} {...outOfReach(drawerOpen)}>
         <TabView
           navigationState={navigationState}
           renderScene={renderScene}
           onIndexChange={setIndex}
           initialLayout={{ width: layout.width }}
           lazy
-          commonOptions={{ labelStyle: tabLabelStyle }}
           renderLazyPlaceholder={() => <View style={styles.list} />}
           renderTabBar={(barProps) => (
             <View>
-              <HomeTitleBar onOpenDrawer={() => setDrawerOpen(true)} />
-              <TabBar
-                {...barProps}
-                scrollEnabled
-                style={styles.tabBar}
-                tabStyle={styles.tab}
-                indicatorStyle={styles.indicator}
-                activeColor={tabLabelColor}
-                inactiveColor={tabLabelColor}
-              />
+              <HomeTitleBar onOpenDrawer={() => setDrawerOpen(true)} ref={menuButton} />
+              <AppTabBar {...barProps} />
             </View>
           )}
         />
@@ -242,15 +257,6 @@ function HomeScreen(props: { model: HomeModel; tabIndex: number }): React.JSX.El
     </Drawer>
   );
 }
-
-const tabLabelColor = 'rgba(255, 255, 255, 0.7)';
-
-const tabLabelStyle: TextStyle = {
-  ...AppTheme.headlineStyle,
-  fontWeight: '600',
-  fontSize: 13,
-  color: tabLabelColor,
-};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
@@ -265,9 +271,6 @@ const styles = StyleSheet.create({
   menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 120, height: 32 },
   spacer: { flex: 1 },
-  tabBar: { backgroundColor: palette.background, elevation: 0, shadowOpacity: 0 },
-  tab: { width: 'auto', paddingHorizontal: 16 },
-  indicator: { backgroundColor: palette.accent },
   list: { flex: 1, backgroundColor: palette.background },
   listContent: { flexGrow: 1, paddingVertical: 6 },
   loading: { marginTop: 100, paddingHorizontal: 16 },

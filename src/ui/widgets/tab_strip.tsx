@@ -1,7 +1,22 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
-import { TabBar, type TabDescriptor } from 'react-native-tab-view';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
+import {
+  TabBar,
+  TabBarItem,
+  type Route,
+  type TabBarItemProps,
+  type TabBarProps,
+  type TabDescriptor,
+} from 'react-native-tab-view';
 import { AppTheme, palette } from '../shared/app_theme';
+import { spaceChooses } from './reach';
 
 interface TabRoute {
   key: string;
@@ -10,6 +25,67 @@ interface TabRoute {
 
 /** How long the marker takes to move to another tab. */
 const TAB_MOVE_MS = 250;
+
+/** One still position per selected index, shared by every tab bar. */
+const settledPositions = new Map<number, Animated.AnimatedInterpolation<number>>();
+
+function settledPosition(index: number): Animated.AnimatedInterpolation<number> {
+  let position = settledPositions.get(index);
+  if (position === undefined) {
+    position = new Animated.Value(index).interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
+    settledPositions.set(index, position);
+  }
+  return position;
+}
+
+/**
+ * A tab whose label follows the selected index at once. The library draws each label twice
+ * and cross-fades the copies as the marker moves; in one colour that fade shows nothing, but
+ * while it runs the tab's visible text reads its label twice, which no longer matches the
+ * tab's name for speech input.
+ */
+function settledItem<T extends Route>({
+  key,
+  ...props
+}: TabBarItemProps<T> & { key: string }): React.ReactElement {
+  return (
+    <TabBarItem key={key} {...props} position={settledPosition(props.navigationState.index)} />
+  );
+}
+
+/**
+ * The app's scrollable strip of tabs in its one look; the marker glides along with the
+ * pages. Enter and Space choose the focused tab.
+ */
+export function AppTabBar<T extends Route>(props: TabBarProps<T>): React.JSX.Element {
+  const { routes } = props.navigationState;
+  const given = props.options;
+  const options = useMemo(
+    () =>
+      Object.fromEntries(
+        routes.map((route): [string, TabDescriptor<T>] => [
+          route.key,
+          { ...given?.[route.key], labelStyle: tabLabelStyle },
+        ]),
+      ),
+    [routes, given],
+  );
+  return (
+    <View {...spaceChooses()}>
+      <TabBar
+        {...props}
+        options={options}
+        scrollEnabled
+        style={styles.tabBar}
+        tabStyle={styles.tab}
+        indicatorStyle={styles.indicator}
+        activeColor={tabLabelColor}
+        inactiveColor={tabLabelColor}
+        renderTabBarItem={settledItem}
+      />
+    </View>
+  );
+}
 
 /**
  * A scrollable strip of tabs for a title bar, without swipeable pages: the screen shows
@@ -41,31 +117,14 @@ export function TabStrip(props: {
     () => labels.map((label, i) => ({ key: String(i), title: label })),
     [labels],
   );
-  const options = useMemo(
-    () =>
-      Object.fromEntries(
-        routes.map((route): [string, TabDescriptor<TabRoute>] => [
-          route.key,
-          { labelStyle: tabLabelStyle },
-        ]),
-      ),
-    [routes],
-  );
 
   return (
-    <TabBar
+    <AppTabBar
       testID={props.testID}
       navigationState={{ index, routes }}
       position={position}
       layout={{ width: window.width, height: 0 }}
       jumpTo={(key) => onChange(Number(key))}
-      options={options}
-      scrollEnabled
-      style={styles.tabBar}
-      tabStyle={styles.tab}
-      indicatorStyle={styles.indicator}
-      activeColor={tabLabelColor}
-      inactiveColor={tabLabelColor}
     />
   );
 }
