@@ -153,6 +153,11 @@ test.describe('the preview by keyboard alone', () => {
     // The pager is a stop of its own, named after the page it shows.
     const pager = page.getByRole('region', { name: 'What is Tallyvex?' });
     await tabTo(page, pager);
+    // The arrow keys turn its pages as a swipe does.
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByRole('region', { name: 'Many Ways to Earn Coins' })).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByRole('region', { name: 'What is Tallyvex?' })).toBeFocused();
     await tabTo(page, control(page, 'button', 'Next'));
     await page.keyboard.press('Space');
     await expect(page.getByRole('region', { name: 'Many Ways to Earn Coins' })).toBeVisible();
