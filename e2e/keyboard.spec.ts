@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
-import { signInToHome } from './support/sign_in';
-
-const FIRST_RUN_DONE = { completedOnboarding: true, completedTerms: true };
+import { expect, openApp, platformCalls, test } from './support/fixtures';
+import { openLoginForm, signInToHome } from './support/sign_in';
 
 /** The control with this role and name on the page the user sees (covered pages stay in the DOM). */
 function control(
@@ -34,26 +32,9 @@ function focusedName(page: Page): Promise<string> {
   });
 }
 
-/** Leaves a settings file before the app starts, as a device that ran the app has it. */
-async function seedSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((text) => {
-    localStorage.setItem('tallyvex.web.directories', JSON.stringify(['/web/data/files']));
-    localStorage.setItem('/web/data/files/settings.json', text);
-  }, JSON.stringify(settings));
-}
-
 /** The addresses the preview handed to the browser, in order. */
-function openedInBrowser(page: Page): Promise<unknown[]> {
-  return page.evaluate(() => {
-    const probe = (
-      window as {
-        __tallyvexPlatform?: { calls: { concern: string; method: string; args: unknown[] }[] };
-      }
-    ).__tallyvexPlatform;
-    return (probe?.calls ?? [])
-      .filter((c) => c.concern === 'system' && c.method === 'openBrowser')
-      .map((c) => c.args[0]);
-  });
+async function openedInBrowser(page: Page): Promise<unknown[]> {
+  return (await platformCalls(page, 'system', 'openBrowser')).map((args) => args[0]);
 }
 
 test.describe('the preview by keyboard alone', () => {
@@ -61,9 +42,7 @@ test.describe('the preview by keyboard alone', () => {
     page,
     service,
   }) => {
-    await seedSettings(page, FIRST_RUN_DONE);
-    await openApp(page, service);
-    await page.getByTestId('tap-to-continue').click();
+    await openLoginForm(page, service);
     const email = control(page, 'textbox', 'Email');
     await expect(email).toBeVisible();
 
@@ -181,9 +160,7 @@ test.describe('the preview by keyboard alone', () => {
     page,
     service,
   }) => {
-    await seedSettings(page, FIRST_RUN_DONE);
-    await openApp(page, service);
-    await page.getByTestId('tap-to-continue').click();
+    await openLoginForm(page, service);
     const links = page.getByRole('link').filter({ visible: true });
     await expect(links).toHaveText(['Forgot Password?', 'Privacy Policy', 'Terms of Service']);
 

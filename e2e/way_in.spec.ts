@@ -1,11 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../dev-service/src/seed';
 import { expectAccessible } from './support/a11y';
-import { expect, openApp, test, type LocalService } from './support/fixtures';
-
-// Where the preview keeps the settings file (localStorage, one entry per path).
-const SETTINGS_FILE = '/web/data/files/settings.json';
-const DIRECTORIES = 'tallyvex.web.directories';
+import { expect, openApp, platformCalls, test, type LocalService } from './support/fixtures';
+import { FIRST_RUN_DONE, seedSettings } from './support/sign_in';
 
 /** The one element with this exact text on the page the user sees (covered pages stay in the DOM). */
 function shown(page: Page, text: string): Locator {
@@ -22,31 +19,11 @@ function field(page: Page, testId: string): Locator {
 
 /** The page routes that became the visible one, in order (the app reports each as a screen view). */
 async function screenViews(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const probe = (
-      window as {
-        __tallyvexPlatform?: { calls: { concern: string; method: string; args: unknown[] }[] };
-      }
-    ).__tallyvexPlatform;
-    return (probe?.calls ?? [])
-      .filter((c) => c.concern === 'analytics' && c.method === 'logScreenView')
-      .map((c) => String(c.args[0]));
-  });
+  return (await platformCalls(page, 'analytics', 'logScreenView')).map((args) => String(args[0]));
 }
 
 async function expectOnRoute(page: Page, route: string): Promise<void> {
   await expect.poll(async () => (await screenViews(page)).at(-1)).toBe(route);
-}
-
-/** Writes the settings file before the app starts, as a returning user's device has it. */
-async function seedSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
-  await page.addInitScript(
-    ([file, directories, text]) => {
-      localStorage.setItem(directories, JSON.stringify(['/web/data/files']));
-      localStorage.setItem(file, text);
-    },
-    [SETTINGS_FILE, DIRECTORIES, JSON.stringify(settings)] as const,
-  );
 }
 
 function demoApiKey(service: LocalService): string {
@@ -187,8 +164,7 @@ test.describe('the way in', () => {
     await seedSettings(page, {
       apiKey: demoApiKey(service),
       email: DEMO_ACCOUNT.email,
-      completedOnboarding: true,
-      completedTerms: true,
+      ...FIRST_RUN_DONE,
     });
     await openApp(page, service);
     await shown(page, 'Tap to Continue').click();
@@ -206,8 +182,7 @@ test.describe('the way in', () => {
     await seedSettings(page, {
       apiKey: 'revoked-key-0000',
       email: DEMO_ACCOUNT.email,
-      completedOnboarding: true,
-      completedTerms: true,
+      ...FIRST_RUN_DONE,
     });
     await openApp(page, service);
     await shown(page, 'Tap to Continue').click();
@@ -219,7 +194,7 @@ test.describe('the way in', () => {
 
   test.describe('signing in by hand', () => {
     test.beforeEach(async ({ page, service }) => {
-      await seedSettings(page, { completedOnboarding: true, completedTerms: true });
+      await seedSettings(page, FIRST_RUN_DONE);
       await openApp(page, service);
       await shown(page, 'Tap to Continue').click();
       await expect(shown(page, 'Sign In or Create a New Account')).toBeVisible();

@@ -28,24 +28,36 @@ function colourPairs(findings: Result[]): string {
 }
 
 /**
- * Whether something on screen is still coming in or going: a notice sliding in from below the
- * window's edge as it fades, or a list entry that fades in after its delay (it waits unseen,
- * at no opacity at all). Until they are done, colours are blends and heights not final.
+ * The opacity of everything drawn, as one text: it changes while anything on screen comes in
+ * or goes (a notice sliding in from below the window's edge as it fades, a list entry fading
+ * in after its delay), and `moving` says that something is part-way through a fade. Until
+ * they are done, colours are blends and heights not final.
  */
-function somethingFading(page: Page): Promise<boolean> {
+function opacities(page: Page): Promise<{ all: string; moving: boolean }> {
   return page.evaluate(() => {
     const shown = [...document.querySelectorAll<HTMLElement>('body *')].filter((element) =>
       element.checkVisibility({ visibilityProperty: true }),
     );
-    const opacity = (element: Element): number => Number(getComputedStyle(element).opacity);
-    if (shown.some((element) => opacity(element) > 0 && opacity(element) < 1)) return true;
-    const lists = shown.filter((element) =>
-      /auto|scroll/.test(getComputedStyle(element).overflowY),
-    );
-    return lists.some((list) =>
-      [...list.querySelectorAll('*')].some((element) => opacity(element) === 0),
-    );
+    const values = shown.map((element) => Number(getComputedStyle(element).opacity));
+    return { all: values.join(' '), moving: values.some((value) => value > 0 && value < 1) };
   });
+}
+
+/** Scans most this many times for a screen that keeps changing under the scan. */
+const SCANS = 4;
+
+/** Runs axe-core on a screen at rest: again when something came in or went during the scan. */
+async function scanAtRest(page: Page, screen: string): Promise<Result[]> {
+  let violations: Result[] = [];
+  for (let scan = 0; scan < SCANS; scan++) {
+    await expect
+      .poll(async () => (await opacities(page)).moving, { message: `${screen} comes to rest` })
+      .toBe(false);
+    const before = (await opacities(page)).all;
+    ({ violations } = await new AxeBuilder({ page }).analyze());
+    if ((await opacities(page)).all === before) break;
+  }
+  return violations;
 }
 
 /**
@@ -54,10 +66,7 @@ function somethingFading(page: Page): Promise<boolean> {
  * lists may scroll. The screen is checked once every fade on it has run its course.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  await expect
-    .poll(() => somethingFading(page), { message: `${screen} comes to rest` })
-    .toBe(false);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const violations = await scanAtRest(page, screen);
   const contrast = violations.filter((v) => REPORTED_ONLY.includes(v.id));
   const count = contrast.reduce((sum, v) => sum + v.nodes.length, 0);
   console.log(
