@@ -1,6 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_CLAIM_COUNT, DEMO_CLICK_COUNT } from '../dev-service/src/seed';
+import { expectAccessible } from './support/a11y';
 import { expect, openApp, test } from './support/fixtures';
 import { seedSignedInSettings, signInToHome } from './support/sign_in';
 
@@ -214,8 +214,17 @@ test.describe('the activity screen', () => {
     await page.keyboard.press('Tab');
     await expect(page.getByRole('menuitem', { name: 'Faucet' })).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(claims.getByRole('button', { name: 'Filter: Faucet' })).toBeVisible();
+    const faucet = claims.getByRole('button', { name: 'Filter: Faucet' });
+    await expect(faucet).toBeVisible();
     await expect(row(page, 'claims', 0)).toContainText('Faucet Claim');
+
+    // Space chooses an entry as Enter does.
+    await faucet.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitem', { name: 'All Activity' })).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(claims.getByRole('button', { name: 'Filter: All Activity' })).toBeVisible();
   });
 
   test('a link with the intent "activitytab" and value 2 opens the click history', async ({
@@ -238,16 +247,14 @@ test.describe('the activity screen', () => {
     await expect(table(page, 'clicks').getByRole('img').first()).toBeVisible();
   });
 
-  test('has no serious accessibility findings', async ({ page, service }) => {
+  test('has no serious accessibility findings, with a table and with its dialog open', async ({
+    page,
+    service,
+  }) => {
     await openActivity(page, service);
-    const results = await new AxeBuilder({ page }).analyze();
-    const contrast = results.violations.filter((v) => v.id === 'color-contrast');
-    for (const finding of contrast) {
-      console.log(`colour contrast: ${finding.nodes.length} element(s), ${finding.help}`);
-    }
-    const serious = results.violations.filter(
-      (v) => v.id !== 'color-contrast' && (v.impact === 'serious' || v.impact === 'critical'),
-    );
-    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+    await expectAccessible(page, 'activity');
+    await page.getByTestId('claims-info').click();
+    await expect(page.getByRole('dialog', { name: 'Activity Feed' })).toBeVisible();
+    await expectAccessible(page, 'activity info dialog');
   });
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/a11y';
 import { expect, openApp, test } from './support/fixtures';
 
 test.describe('the application frame', () => {
@@ -28,5 +29,6 @@ test.describe('the application frame', () => {
     // A link's "route" intent opens the named route over the first screen.
     await openApp(page, service, '/?intent=route&intent_value=%2Fnowhere');
     await expect(page.getByText('No route defined for /nowhere')).toBeVisible();
+    await expectAccessible(page, 'no route');
   });
 });

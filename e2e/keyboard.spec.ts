@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
-import { signInToHome } from './support/sign_in';
+import { expect, openApp, platformCalls, test } from './support/fixtures';
+import { openLoginForm, signInToHome } from './support/sign_in';
 
 /** The control with this role and name on the page the user sees (covered pages stay in the DOM). */
 function control(
@@ -11,20 +11,38 @@ function control(
   return page.getByRole(role, { name, exact: true }).filter({ visible: true }).first();
 }
 
+/**
+ * Presses Tab until `target` has the focus, as a keyboard user walks to a control; fails
+ * when it is not among the next `most` stops.
+ */
+async function tabTo(page: Page, target: Locator, most = 20): Promise<void> {
+  for (let stop = 0; stop < most; stop++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error(`${String(target)} is not among the next ${most} stops of the Tab order`);
+}
+
+/** What the focused element is called: its accessible name as the page gives it. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return '(the page)';
+    return element.getAttribute('aria-label') ?? element.innerText.trim();
+  });
+}
+
+/** The addresses the preview handed to the browser, in order. */
+async function openedInBrowser(page: Page): Promise<unknown[]> {
+  return (await platformCalls(page, 'system', 'openBrowser')).map((args) => args[0]);
+}
+
 test.describe('the preview by keyboard alone', () => {
   test('the sign-in form: Tab walks fields and buttons, Enter moves on and then signs in', async ({
     page,
     service,
   }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem('tallyvex.web.directories', JSON.stringify(['/web/data/files']));
-      localStorage.setItem(
-        '/web/data/files/settings.json',
-        JSON.stringify({ completedOnboarding: true, completedTerms: true }),
-      );
-    });
-    await openApp(page, service);
-    await page.getByTestId('tap-to-continue').click();
+    await openLoginForm(page, service);
     const email = control(page, 'textbox', 'Email');
     await expect(email).toBeVisible();
 
@@ -101,5 +119,109 @@ test.describe('the preview by keyboard alone', () => {
       page.getByText('Thank You. We have recorded your report of this offer.'),
     ).toBeVisible();
     await expect(report).toBeFocused();
+  });
+  test('a first start passes the welcome screen, onboarding and the terms by keyboard alone', async ({
+    page,
+    service,
+  }) => {
+    await openApp(page, service);
+    const tap = control(page, 'button', 'Tap to Continue');
+    await tabTo(page, tap);
+    await page.keyboard.press('Enter');
+
+    // The pager is a stop of its own, named after the page it shows.
+    const pager = page.getByRole('region', { name: 'What is Tallyvex?' });
+    await tabTo(page, pager);
+    // The arrow keys turn its pages as a swipe does.
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByRole('region', { name: 'Many Ways to Earn Coins' })).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByRole('region', { name: 'What is Tallyvex?' })).toBeFocused();
+    await tabTo(page, control(page, 'button', 'Next'));
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('region', { name: 'Many Ways to Earn Coins' })).toBeVisible();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('region', { name: 'Withdraw Your Coins' })).toBeVisible();
+    await tabTo(page, control(page, 'button', 'Skip'));
+    await page.keyboard.press('Enter');
+    const done = control(page, 'button', 'Done');
+    await expect(done).toBeVisible();
+    await tabTo(page, done);
+    await page.keyboard.press('Enter');
+
+    const agree = control(page, 'button', "I Agree, Let's Go!");
+    await expect(agree).toBeVisible();
+    await tabTo(page, agree);
+    await page.keyboard.press('Space');
+    await expect(control(page, 'textbox', 'First Name')).toBeVisible();
+  });
+
+  test('the policy links and "Forgot Password?" open with Enter and Space', async ({
+    page,
+    service,
+  }) => {
+    await openLoginForm(page, service);
+    const links = page.getByRole('link').filter({ visible: true });
+    await expect(links).toHaveText(['Forgot Password?', 'Privacy Policy', 'Terms of Service']);
+
+    await links.nth(0).focus();
+    await page.keyboard.press('Enter');
+    await links.nth(1).focus();
+    await page.keyboard.press('Space');
+    await links.nth(2).focus();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => openedInBrowser(page))
+      .toEqual([service.url + '/password/reset', service.url + '/privacy', service.url + '/terms']);
+    // Space opened its link and did not scroll the page.
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  });
+
+  test('the closed drawer is out of the Tab order; open, it takes the focus and gives it back', async ({
+    page,
+    service,
+  }) => {
+    await signInToHome(page, service);
+    const menu = control(page, 'button', 'Open navigation menu');
+    await menu.focus();
+    await page.keyboard.press('Shift+Tab');
+    // Before the menu button there is nothing but the page itself: the drawer's entries and
+    // its balance box are out of reach while it is closed.
+    expect(await focusedName(page)).toBe('(the page)');
+    await menu.focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('home-tabs').getByRole('button', { name: 'Help' })).toBeFocused();
+
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    const first = page.getByRole('button', { name: 'Offers & Surveys' });
+    await expect(first).toBeFocused();
+    // While it is open the offers under it are out of reach.
+    for (let stop = 0; stop < 12; stop++) {
+      await page.keyboard.press('Tab');
+      expect(await focusedName(page)).not.toMatch(/^(Top Offers|Surveys|Play Now)$/);
+    }
+    await first.focus();
+    await page.keyboard.press('Space');
+    await expect(first).not.toBeInViewport();
+    await expect(menu).toBeFocused();
+  });
+
+  test('Space and Enter choose a home tab', async ({ page, service }) => {
+    await signInToHome(page, service);
+    const surveys = page.getByRole('tab', { name: 'Surveys' });
+    await surveys.focus();
+    await page.keyboard.press('Space');
+    await expect(surveys).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('offer-list-surveys')).toBeInViewport();
+    const walls = page.getByRole('tab', { name: 'Offer Walls' });
+    await walls.focus();
+    await page.keyboard.press('Enter');
+    await expect(walls).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('first-offer-offer-walls')).toBeInViewport();
+    // Only the shown list is reached by Tab: from the last tab the next stop is in its list.
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('offer-list-offer-walls').locator(':focus')).toHaveCount(1);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
   });
 });

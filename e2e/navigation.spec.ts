@@ -1,10 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../dev-service/src/seed';
 import { expect, openApp, test, type LocalService } from './support/fixtures';
-import { signInToHome } from './support/sign_in';
+import { openLoginForm, signInToHome } from './support/sign_in';
 
-const SETTINGS_FILE = '/web/data/files/settings.json';
-const DIRECTORIES_KEY = 'tallyvex.web.directories';
 const WRONG_PASSWORD = 'The e-mail address or password is not correct.';
 
 /** The one element with this exact text on the page the user sees (covered pages stay in the DOM). */
@@ -32,19 +30,7 @@ async function expectAddress(page: Page, path: string): Promise<void> {
 
 /** A returning user whose first-run steps are done, without a saved key: the welcome screen leads to the login form. */
 async function openToLogin(page: Page, service: LocalService): Promise<void> {
-  await page.addInitScript(
-    ({ file, directoriesKey }) => {
-      if (localStorage.getItem(file) !== null) return;
-      localStorage.setItem(directoriesKey, JSON.stringify(['/web/data/files']));
-      localStorage.setItem(
-        file,
-        JSON.stringify({ completedOnboarding: true, completedTerms: true }),
-      );
-    },
-    { file: SETTINGS_FILE, directoriesKey: DIRECTORIES_KEY },
-  );
-  await openApp(page, service);
-  await page.getByTestId('tap-to-continue').click();
+  await openLoginForm(page, service);
   await expect(shown(page, 'Sign In or Create a New Account')).toBeVisible();
   await expectAddress(page, '/login');
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SEEDED_OFFER_TITLES, type OfferFilter } from '../dev-service/src/seed';
+import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signInToHome } from './support/sign_in';
 
@@ -48,6 +49,7 @@ test.describe('the home tabs', () => {
       for (const title of SEEDED_OFFER_TITLES[tab.filter].slice(0, 3)) {
         await expect(offerIn(page, tab.filter, title)).toBeVisible();
       }
+      await expectAccessible(page, `home, ${tab.label}`);
     }
     await openTab(page, 'Top Offers');
     await expect(offerIn(page, 'popular', 'Merge Garden Install')).toBeVisible();
@@ -84,9 +86,12 @@ test.describe('the home tabs', () => {
     await signInToHome(page, service);
     await offerIn(page, 'popular', 'Merge Garden Install').click();
     await expect(page.getByText('Offer Details')).toBeVisible();
+    await expectAccessible(page, 'offer details');
     await page.getByTestId('offer-start-button').click();
     await expect(page.getByTestId('url-view')).toBeVisible();
     await expect(page.getByText('Merge Garden Install').last()).toBeVisible();
+    await expect(page.getByTestId('url-view-loading')).toHaveCount(0);
+    await expectAccessible(page, 'in-app page');
   });
 
   test('"external-url" opens the in-app page titled with the offer', async ({ page, service }) => {
@@ -100,6 +105,8 @@ test.describe('the home tabs', () => {
     await signInToHome(page, service);
     await offerIn(page, 'popular', 'Merge Garden Install').click();
     await page.getByText('Report This Offer').click();
+    await expect(page.getByRole('dialog', { name: 'Report This Offer' })).toBeVisible();
+    await expectAccessible(page, 'report sheet');
     await page.getByText('Offer can not be completed.').click();
     await expect(page.getByTestId('report-sheet')).toHaveCount(0);
     await expect(
@@ -110,6 +117,8 @@ test.describe('the home tabs', () => {
   test('the drawer opens the community chat', async ({ page, service }) => {
     await signInToHome(page, service);
     await page.getByTestId('home-drawer-button').click();
+    await expect(page.getByRole('button', { name: 'Offers & Surveys' })).toBeFocused();
+    await expectAccessible(page, 'drawer');
     await page.getByText('Tallyvex Chat').click();
     await expect(page.getByTestId('url-view')).toBeVisible();
     await expect(page.getByText('Community Crypto Chat')).toBeVisible();

@@ -1,9 +1,9 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { peekCaptchaAnswer } from '../dev-service/src/routes/ptc';
 import { DEMO_ACCOUNT, SEEDED_PTC_ADS, VIEWED_PTC_AD_ID } from '../dev-service/src/seed';
 import { DEMO_BALANCE } from '../dev-service/src/seed/accounts';
 import { nice } from '../dev-service/src/money';
+import { expectAccessible } from './support/a11y';
 import { expect, test, type LocalService } from './support/fixtures';
 import { signInToHome } from './support/sign_in';
 
@@ -18,34 +18,6 @@ const viewer = (page: Page): Locator => page.getByTestId('ptc-ad-view');
 const entry = (page: Page, id: number): Locator => page.getByTestId(`ptc-ad-${id}`);
 const captchaPictures = (page: Page): Locator =>
   viewer(page).getByRole('button', { name: /^Captcha picture \d of \d$/ });
-
-/**
- * Serious and critical findings fail, except colour contrast: the muted grey and the error
- * red on the dark background are the brand palette, so contrast is only reported.
- */
-async function checkAccessibility(page: Page, screen: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const contrast = violations.filter((v) => v.id === 'color-contrast');
-  if (contrast.length > 0) {
-    console.log(
-      `${screen}: colour contrast below the guideline on ${contrast[0].nodes.length} elements`,
-    );
-  }
-  const failing = violations
-    .filter((v) => v.id !== 'color-contrast')
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(failing, screen).toEqual([]);
-}
-
-/** The screen fits the window: only its list or web page scrolls, never the whole page. */
-async function fitsWindow(page: Page): Promise<void> {
-  const { scrolled, shown } = await page.evaluate(() => ({
-    scrolled: document.documentElement.scrollHeight,
-    shown: window.innerHeight,
-  }));
-  expect(scrolled).toBeLessThanOrEqual(shown);
-}
 
 async function openPtcList(page: Page, service: LocalService): Promise<void> {
   await signInToHome(page, service);
@@ -107,8 +79,7 @@ test.describe('paid-to-click ads', () => {
     // Viewed today already (seeded), and left out without a title.
     await expect(entry(page, VIEWED_PTC_AD_ID).getByText('You Viewed This Ad Today')).toBeVisible();
     await expect(page.getByText('An ad without a title')).toHaveCount(0);
-    await checkAccessibility(page, 'PTC list');
-    await fitsWindow(page);
+    await expectAccessible(page, 'PTC list');
     // The rows scroll inside the list, down to the last ad.
     const last = entry(page, SEEDED_PTC_ADS[5].id);
     await last.scrollIntoViewIfNeeded();
@@ -131,14 +102,13 @@ test.describe('paid-to-click ads', () => {
     await expect(progress).toHaveAttribute('aria-valuenow', '2');
     await expect(progress).toHaveText('2 Seconds');
     await expect(progress).toHaveAttribute('aria-valuenow', '4');
-    await checkAccessibility(page, 'PTC viewer counting');
+    await expectAccessible(page, 'PTC viewer counting');
 
     await expect(captchaPictures(page)).toHaveCount(5);
     await expect(progress).toHaveCount(0);
     const hint = openCaptchaHint(service, AD.id);
     await expect(viewer(page).getByText(`Tap the "${hint}" to verify your ad view.`)).toBeVisible();
-    await checkAccessibility(page, 'PTC viewer captcha');
-    await fitsWindow(page);
+    await expectAccessible(page, 'PTC viewer captcha');
 
     await viewer(page)
       .getByRole('button', { name: rightPicture(service, AD.id) })

@@ -1,10 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../dev-service/src/seed';
-import { expect, openApp, test, type LocalService } from './support/fixtures';
-
-// Where the preview keeps the settings file (localStorage, one entry per path).
-const SETTINGS_FILE = '/web/data/files/settings.json';
-const DIRECTORIES = 'tallyvex.web.directories';
+import { expectAccessible } from './support/a11y';
+import { expect, openApp, platformCalls, test, type LocalService } from './support/fixtures';
+import { FIRST_RUN_DONE, seedSettings } from './support/sign_in';
 
 /** The one element with this exact text on the page the user sees (covered pages stay in the DOM). */
 function shown(page: Page, text: string): Locator {
@@ -21,31 +19,11 @@ function field(page: Page, testId: string): Locator {
 
 /** The page routes that became the visible one, in order (the app reports each as a screen view). */
 async function screenViews(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const probe = (
-      window as {
-        __tallyvexPlatform?: { calls: { concern: string; method: string; args: unknown[] }[] };
-      }
-    ).__tallyvexPlatform;
-    return (probe?.calls ?? [])
-      .filter((c) => c.concern === 'analytics' && c.method === 'logScreenView')
-      .map((c) => String(c.args[0]));
-  });
+  return (await platformCalls(page, 'analytics', 'logScreenView')).map((args) => String(args[0]));
 }
 
 async function expectOnRoute(page: Page, route: string): Promise<void> {
   await expect.poll(async () => (await screenViews(page)).at(-1)).toBe(route);
-}
-
-/** Writes the settings file before the app starts, as a returning user's device has it. */
-async function seedSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
-  await page.addInitScript(
-    ([file, directories, text]) => {
-      localStorage.setItem(directories, JSON.stringify(['/web/data/files']));
-      localStorage.setItem(file, text);
-    },
-    [SETTINGS_FILE, DIRECTORIES, JSON.stringify(settings)] as const,
-  );
 }
 
 function demoApiKey(service: LocalService): string {
@@ -57,23 +35,66 @@ function demoApiKey(service: LocalService): string {
   return row.api_token;
 }
 
-/** Welcome → onboarding (Skip, then Done) → terms (declined once, then agreed) → registration. */
-async function passTheWayIn(page: Page): Promise<void> {
+/**
+ * Leaves the browser's notification prompt open until `answer` is called, as while the user
+ * has not answered it yet. Call before the app starts.
+ */
+async function holdNotificationPrompt(page: Page): Promise<{ answer: () => Promise<void> }> {
+  await page.addInitScript(() => {
+    const held = window as { __answerNotificationPrompt?: () => void };
+    const answered = new Promise<NotificationPermission>((resolve) => {
+      held.__answerNotificationPrompt = () => resolve('denied');
+    });
+    Notification.requestPermission = () => answered;
+  });
+  return {
+    answer: () =>
+      page.evaluate(() =>
+        (window as { __answerNotificationPrompt?: () => void }).__answerNotificationPrompt?.(),
+      ),
+  };
+}
+
+/**
+ * Welcome → onboarding (Skip, then Done) → terms (declined once, then agreed) → registration.
+ * With `prompt` held, each screen is checked for accessibility on the way, the notification
+ * request while its prompt is open.
+ */
+async function passTheWayIn(page: Page, prompt?: { answer: () => Promise<void> }): Promise<void> {
+  const check = async (screen: string): Promise<void> => {
+    if (prompt) await expectAccessible(page, screen);
+  };
+  await expect(shown(page, 'Tap to Continue')).toBeVisible();
+  await check('welcome');
   await shown(page, 'Tap to Continue').click();
   await expect(shown(page, 'What is Tallyvex?')).toBeVisible();
+  await check('onboarding, first page');
+  if (prompt) {
+    await shown(page, 'Next').click();
+    await expect(page.getByRole('region', { name: 'Many Ways to Earn Coins' })).toBeVisible();
+    await check('onboarding, second page');
+  }
   await shown(page, 'Skip').click();
   await shown(page, 'Done').click();
 
   await expect(shown(page, 'Review Our Data Collection Policies')).toBeVisible();
+  await check('terms');
   await button(page, 'No, thank you.').click();
   await expect(
     shown(page, 'You must agree to our privacy policies before you can continue.'),
   ).toBeVisible();
+  await check('terms, with its notice');
   await button(page, "I Agree, Let's Go!").click();
 
   // The notification request asks for the permission by itself and goes on to registration.
   await expect.poll(() => screenViews(page)).toContain('/notify-request');
+  if (prompt) {
+    await expect(shown(page, 'Enable Notifications').first()).toBeVisible();
+    await check('notification request');
+    await prompt.answer();
+  }
   await expect(shown(page, 'Create a New Account')).toBeVisible();
+  await check('register');
 }
 
 async function register(page: Page, username: string): Promise<void> {
@@ -89,8 +110,9 @@ test.describe('the way in', () => {
     page,
     service,
   }) => {
+    const prompt = await holdNotificationPrompt(page);
     await openApp(page, service);
-    await passTheWayIn(page);
+    await passTheWayIn(page, prompt);
     await register(page, 'RiverStone');
     await expectOnRoute(page, '/home');
     expect(await screenViews(page)).toEqual([
@@ -142,8 +164,7 @@ test.describe('the way in', () => {
     await seedSettings(page, {
       apiKey: demoApiKey(service),
       email: DEMO_ACCOUNT.email,
-      completedOnboarding: true,
-      completedTerms: true,
+      ...FIRST_RUN_DONE,
     });
     await openApp(page, service);
     await shown(page, 'Tap to Continue').click();
@@ -161,8 +182,7 @@ test.describe('the way in', () => {
     await seedSettings(page, {
       apiKey: 'revoked-key-0000',
       email: DEMO_ACCOUNT.email,
-      completedOnboarding: true,
-      completedTerms: true,
+      ...FIRST_RUN_DONE,
     });
     await openApp(page, service);
     await shown(page, 'Tap to Continue').click();
@@ -174,7 +194,7 @@ test.describe('the way in', () => {
 
   test.describe('signing in by hand', () => {
     test.beforeEach(async ({ page, service }) => {
-      await seedSettings(page, { completedOnboarding: true, completedTerms: true });
+      await seedSettings(page, FIRST_RUN_DONE);
       await openApp(page, service);
       await shown(page, 'Tap to Continue').click();
       await expect(shown(page, 'Sign In or Create a New Account')).toBeVisible();
@@ -187,6 +207,7 @@ test.describe('the way in', () => {
       await field(page, 'passwordController').fill('not-the-password');
       await button(page, 'Sign In').click();
       await expect(shown(page, 'The e-mail address or password is not correct.')).toBeVisible();
+      await expectAccessible(page, 'login, with its notice');
       await expect(field(page, 'emailController')).toHaveValue(DEMO_ACCOUNT.email);
       await expect(field(page, 'passwordController')).toHaveValue('not-the-password');
       await expect(button(page, 'Sign In')).toBeVisible();
@@ -201,6 +222,7 @@ test.describe('the way in', () => {
       await button(page, 'Sign In').click();
       await expect(shown(page, 'Please enter a valid email.')).toBeVisible();
       await expect(shown(page, 'Please enter a password (6 or more characters)')).toBeVisible();
+      await expectAccessible(page, 'login, with its field messages');
       await page.waitForTimeout(500);
       expect(logins).toEqual([]);
     });

@@ -1,25 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, type LocalService } from './support/fixtures';
+import { expect, openApp, platformCalls, test, type LocalService } from './support/fixtures';
+import { openLoginForm } from './support/sign_in';
 
 const APP_ID = 'com.tallyvex.app';
 const FAUCET_PATH = '/api/mobile/view/faucet';
-const SETTINGS_FILE = '/web/data/files/settings.json';
-const DIRECTORIES_KEY = 'tallyvex.web.directories';
-
-interface PlatformCall {
-  concern: string;
-  method: string;
-  args: unknown[];
-}
 
 /** The VIEW intents the preview was asked to launch, in order. */
 async function launchedIntents(page: Page): Promise<unknown[]> {
-  return page.evaluate(() => {
-    const probe = (window as { __tallyvexPlatform?: { calls: PlatformCall[] } }).__tallyvexPlatform;
-    return (probe?.calls ?? [])
-      .filter((c) => c.concern === 'system' && c.method === 'launchViewIntent')
-      .map((c) => c.args[0]);
-  });
+  return (await platformCalls(page, 'system', 'launchViewIntent')).map((args) => args[0]);
 }
 
 /** The user leaves the preview's tab and comes back to it, as after a hand-off to another app. */
@@ -109,19 +97,7 @@ test.describe('the in-app web page', () => {
 
   test('the drawer opens the community chat titled "Tallyvex Chat"', async ({ page, service }) => {
     // A returning user: the first-run steps are done, so the welcome screen leads to sign-in.
-    await page.addInitScript(
-      ({ file, directoriesKey }) => {
-        if (localStorage.getItem(file) !== null) return;
-        localStorage.setItem(directoriesKey, JSON.stringify(['/web/data/files']));
-        localStorage.setItem(
-          file,
-          JSON.stringify({ completedOnboarding: true, completedTerms: true }),
-        );
-      },
-      { file: SETTINGS_FILE, directoriesKey: DIRECTORIES_KEY },
-    );
-    await openApp(page, service);
-    await page.getByTestId('tap-to-continue').click();
+    await openLoginForm(page, service);
     await page.getByTestId('emailController').fill('demo@tallyvex.test');
     await page.getByTestId('passwordController').fill('demo-pass-1234');
     await page.getByTestId('login-submit').click();

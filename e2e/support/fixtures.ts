@@ -40,6 +40,26 @@ export const test = base.extend<{ service: LocalService; crashReports: string[] 
 
 export { expect };
 
+/**
+ * The arguments of each call the preview's platform bundle recorded for `concern.method`, in
+ * order (it keeps them on the page for the browser tests).
+ */
+export function platformCalls(page: Page, concern: string, method: string): Promise<unknown[][]> {
+  return page.evaluate(
+    ([wantedConcern, wantedMethod]) => {
+      const probe = (
+        window as {
+          __tallyvexPlatform?: { calls: { concern: string; method: string; args: unknown[] }[] };
+        }
+      ).__tallyvexPlatform;
+      return (probe?.calls ?? [])
+        .filter((c) => c.concern === wantedConcern && c.method === wantedMethod)
+        .map((c) => c.args);
+    },
+    [concern, method] as const,
+  );
+}
+
 /** Opens the preview at `path` (with its query, if any) and waits for the app's first page. */
 export async function openApp(page: Page, service: LocalService, at = '/'): Promise<void> {
   await page.goto(service.url + at);

@@ -108,9 +108,11 @@ export function RouteStack(props: { initialRoute: NavigableRoute }): React.JSX.E
 }
 
 const styles = StyleSheet.create({
-  // In the preview the stack lets a page grow past the window for the body to scroll, but
-  // the body does not scroll: the end of a long page would be cut off. Each page is held to
-  // the window and scrolls itself, as on the device.
+  /**
+   * Every page is exactly the window's height. In the preview the stack would otherwise let
+   * the top page grow with its content (so that the browser scrolls the whole document);
+   * here only a page's own lists and web views scroll.
+   */
   card: { flex: 1, overflow: 'hidden', backgroundColor: palette.background },
   page: { flex: 1, backgroundColor: palette.background },
 });

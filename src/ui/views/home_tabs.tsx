@@ -24,13 +24,15 @@ import { ErrorCard } from '../widgets/error_card';
 import { FadeIn } from '../widgets/fade_in';
 import { LoadingCard } from '../widgets/loading_card';
 import { OfferListItem } from '../widgets/offer_list_item';
+import { outOfReach } from '../widgets/reach';
 import { RefreshableList } from '../widgets/refreshable_list';
 import { RemoteImage } from '../widgets/remote_image';
-import { TabStrip } from '../widgets/tab_strip';
+import { AppTabBar } from '../widgets/tab_strip';
 import { UserBalance } from '../widgets/user_balance';
 import { listItemDelay } from '../widgets/widget_math';
 
 export const LOGO_PATH = '/img/tallyvex_sm_live.png';
+export const LOGO_ALT = 'Tallyvex';
 export const LOADING_TITLE = 'Loading Offers...';
 export const LOADING_MESSAGE = 'Please wait while we load \n your available offers.';
 export const ERROR_TITLE = 'Error Loading offers';
@@ -122,17 +124,25 @@ function ListPlaceholder(props: { state: ViewState }): React.JSX.Element | null 
 }
 
 /** The title bar: the drawer button, the service logo and the balance box. */
-function HomeTitleBar(props: { onOpenDrawer: () => void }): React.JSX.Element {
+function HomeTitleBar({
+  onOpenDrawer,
+  ref,
+}: {
+  onOpenDrawer: () => void;
+  /** The drawer's button, which takes the focus back when the drawer closes. */
+  ref: React.Ref<View>;
+}): React.JSX.Element {
   const user = useUser();
   // No insets outside a safe-area provider (screen tests).
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     <View style={[styles.titleBar, { paddingTop: top }]}>
       <Pressable
+        ref={ref}
         accessibilityRole="button"
         accessibilityLabel="Open navigation menu"
         testID="home-drawer-button"
-        onPress={props.onOpenDrawer}
+        onPress={onOpenDrawer}
         android_ripple={{ color: palette.raised, borderless: true }}
         style={styles.menuButton}
       >
@@ -141,6 +151,7 @@ function HomeTitleBar(props: { onOpenDrawer: () => void }): React.JSX.Element {
       <RemoteImage
         testID="home-logo"
         uri={getConfig().serviceHost + LOGO_PATH}
+        alt={LOGO_ALT}
         style={styles.logo}
         contentFit="contain"
         contentPosition="left center"
@@ -184,6 +195,7 @@ function HomeScreen(props: { model: HomeModel; tabIndex: number }): React.JSX.El
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const menuButton = useRef<View>(null);
   useBackOverlay('drawer', drawerOpen, () => setDrawerOpen(false));
   // Read once, when the screen starts: the start-up does not follow later changes.
   const startValues = useRef({ user, settings, tabIndex: props.tabIndex });
@@ -200,10 +212,16 @@ function HomeScreen(props: { model: HomeModel; tabIndex: number }): React.JSX.El
   const navigationState = useMemo(() => ({ index, routes: tabRoutes }), [index]);
 
   // A list stays mounted while it or a neighbour is shown, so a swipe reveals a drawn page;
-  // a list further away is let go, and opening it again loads it again.
+  // a list further away is let go, and opening it again loads it again. Only the shown list
+  // can be reached by the keyboard and screen readers.
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }): React.ReactNode => {
     const position = tabRoutes.findIndex((r) => r.key === route.key);
-    return Math.abs(position - index) <= 1 ? <HomeView filter={route.key} /> : null;
+    if (Math.abs(position - index) > 1) return null;
+    return (
+      <View style={styles.list} {...outOfReach(position !== index)}>
+        <HomeView filter={route.key} />
+      </View>
+    );
   };
 
   return (
@@ -212,9 +230,15 @@ function HomeScreen(props: { model: HomeModel; tabIndex: number }): React.JSX.El
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       drawerStyle={styles.drawer}
-      renderDrawerContent={() => <HomeDrawer onClose={() => setDrawerOpen(false)} />}
+      renderDrawerContent={() => (
+        <HomeDrawer
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          returnFocusTo={menuButton}
+        />
+      )}
     >
-      <View testID="home-tabs" style={styles.screen}>
+      <View testID="home-tabs" style={styles.screen} {...outOfReach(drawerOpen)}>
         <TabView
           navigationState={navigationState}
           renderScene={renderScene}
@@ -224,8 +248,8 @@ function HomeScreen(props: { model: HomeModel; tabIndex: number }): React.JSX.El
           renderLazyPlaceholder={() => <View style={styles.list} />}
           renderTabBar={(barProps) => (
             <View>
-              <HomeTitleBar onOpenDrawer={() => setDrawerOpen(true)} />
-              <TabStrip {...barProps} />
+              <HomeTitleBar onOpenDrawer={() => setDrawerOpen(true)} ref={menuButton} />
+              <AppTabBar {...barProps} />
             </View>
           )}
         />

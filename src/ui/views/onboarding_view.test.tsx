@@ -9,8 +9,10 @@ function currentDot(): number {
 }
 
 describe('OnBoarding', () => {
-  it('shows the seven pages with their titles, the earning list on page 2', async () => {
+  it('draws the seven pages with their titles, the earning list on page 2', async () => {
     await startWayIn('/onboard');
+    // Screen readers meet only the page in view; the others are drawn beside it.
+    const drawn = { includeHiddenElements: true } as const;
     for (const title of [
       'What is Tallyvex?',
       'Many Ways to Earn Coins',
@@ -20,12 +22,13 @@ describe('OnBoarding', () => {
       '24/7 Help & Support',
       "Let's Get Started",
     ]) {
-      expect(screen.getByText(title)).toBeOnTheScreen();
+      expect(screen.getByText(title, drawn)).toBeOnTheScreen();
     }
-    expect(screen.getByText('Redeem Tallyvex Promo Codes')).toBeOnTheScreen();
+    expect(screen.getByText('Redeem Tallyvex Promo Codes', drawn)).toBeOnTheScreen();
     expect(
       screen.getByText(
         'Time to start earning. \n\n Tap "Done" below to login or create a new Tallyvex account.',
+        drawn,
       ),
     ).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^onboarding-dot-/)).toHaveLength(7);
@@ -43,10 +46,14 @@ describe('OnBoarding', () => {
     expect(currentDot()).toBe(6);
   });
 
-  it('"Next" turns one page on and a dot turns to its page', async () => {
+  it('"Next" turns one page on and a dot turns to its page; screen readers follow the page in view', async () => {
     await startWayIn('/onboard');
+    expect(screen.getByText('What is Tallyvex?')).toBeOnTheScreen();
+    expect(screen.queryByText('Many Ways to Earn Coins')).toBeNull();
     fireEvent.press(screen.getByText('Next'));
     await waitFor(() => expect(currentDot()).toBe(1));
+    expect(screen.getByText('Many Ways to Earn Coins')).toBeOnTheScreen();
+    expect(screen.queryByText('What is Tallyvex?')).toBeNull();
     fireEvent.press(screen.getByTestId('onboarding-dot-4'));
     await waitFor(() => expect(currentDot()).toBe(4));
   });

@@ -23,6 +23,7 @@ import { useNoticeSurface } from '../notice_surface';
 import { useNavigator } from '../router/navigator';
 import { palette } from '../shared/app_theme';
 import { images } from '../shared/images';
+import { outOfReach } from '../widgets/reach';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -107,10 +108,10 @@ function PageBody(props: { body: OnboardingPage['body'] }): React.JSX.Element {
   );
 }
 
-function Page(props: { page: OnboardingPage; width: number }): React.JSX.Element {
+function Page(props: { page: OnboardingPage; width: number; shown: boolean }): React.JSX.Element {
   const { page } = props;
   return (
-    <View style={[styles.page, { width: props.width }]}>
+    <View style={[styles.page, { width: props.width }]} {...outOfReach(!props.shown)}>
       <View style={styles.imageArea}>
         <Image
           source={page.image}
@@ -224,14 +225,19 @@ function Pager(props: { model: OnboardingModel }): React.JSX.Element {
       <View testID="onboarding-pager" style={styles.pager} onLayout={onLayout}>
         <ScrollView
           ref={scroller}
+          // A stop of the keyboard's own, named after the page it shows: the arrow keys turn
+          // the pages as a swipe does.
+          focusable
+          role="region"
+          aria-label={ONBOARDING_PAGES[current]?.title}
           horizontal
           pagingEnabled={!animating}
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
         >
-          {ONBOARDING_PAGES.map((page) => (
-            <Page key={page.title} page={page} width={width} />
+          {ONBOARDING_PAGES.map((page, i) => (
+            <Page key={page.title} page={page} width={width} shown={i === current} />
           ))}
         </ScrollView>
       </View>

@@ -84,6 +84,13 @@ describe('HomeDrawer', () => {
     expect(screen.getByText('page /debug')).toBeOnTheScreen();
   });
 
+  it('a closed drawer is drawn but keeps its entries from screen readers', async () => {
+    await renderInApp(<HomeDrawer open={false} />, makeUser({ id: 7 }));
+    expect(screen.queryByRole('button', { name: /Offers & Surveys/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Help' })).toBeNull();
+    expect(screen.getByText('Offers & Surveys', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
   it('a tap on "Offers & Surveys" closes the drawer instead of opening a page', async () => {
     const onClose = jest.fn();
     await renderInApp(<HomeDrawer onClose={onClose} />, makeUser({ id: 7 }));

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useContext } from 'react';
+import React, { useContext, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { getConfig } from '../../config';
@@ -9,6 +9,8 @@ import { useUser } from '../app_values';
 import { useNavigator } from '../router/navigator';
 import { AppTheme, palette } from '../shared/app_theme';
 import { drawerDimensions } from '../shared/dimensions';
+import { moveFocus } from './move_focus';
+import { outOfReach } from './reach';
 import { UserBalance } from './user_balance';
 import { canSeeDebugging } from './widget_math';
 
@@ -45,9 +47,11 @@ export function itemDrawer(
   icon: DrawerIcon,
   label: string,
   onPress?: () => void,
+  ref?: React.Ref<View>,
 ): React.JSX.Element {
   return (
     <Pressable
+      ref={ref}
       key={label}
       accessibilityRole="button"
       disabled={!onPress}
@@ -81,35 +85,56 @@ export function showDebuggingView(
 export interface HomeDrawerProps {
   /** Closes the drawer; the home screen owns the drawer container and passes this. */
   onClose?: () => void;
+  /** Whether the drawer is out; a drawer drawn by itself is. */
+  open?: boolean;
+  /** Where the focus goes back to once the drawer has closed: the button that opens it. */
+  returnFocusTo?: React.RefObject<View | null>;
 }
 
 /**
  * The content of the home screen's side drawer: the balance box, then the entries. Routes are
- * pushed on top while the drawer stays open, so coming back shows the drawer again.
+ * pushed on top while the drawer stays open, so coming back shows the drawer again. Opening
+ * it moves the focus to its first entry and closing it gives the focus back; while it is
+ * closed, the keyboard and screen readers cannot reach its entries.
  */
 export function HomeDrawer(props: HomeDrawerProps): React.JSX.Element {
   const user = useUser();
   const navigator = useNavigator();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const open = props.open ?? true;
+  const { returnFocusTo } = props;
+  const firstEntry = useRef<View>(null);
+  const wasOpen = useRef(open);
 
-  const open = (entry: DrawerEntry): void => {
+  useEffect(() => {
+    if (open && !wasOpen.current) moveFocus(firstEntry.current);
+    if (!open && wasOpen.current) moveFocus(returnFocusTo?.current);
+    wasOpen.current = open;
+  }, [open, returnFocusTo]);
+
+  const openEntry = (entry: DrawerEntry): void => {
     if (entry.route === null) props.onClose?.();
     else void navigator.pushNamed(entry.route);
   };
 
   return (
-    <View style={[styles.drawer, { paddingTop: top }]}>
+    <View style={[styles.drawer, { paddingTop: top }]} {...outOfReach(!open)}>
       <View style={styles.head}>
         <UserBalance username={user.username ?? ''} balance={user.balanceNice} inAppBar={false} />
       </View>
       <ScrollView>
-        {drawerEntries.map((entry) => (
+        {drawerEntries.map((entry, index) => (
           <React.Fragment key={entry.label}>
-            {itemDrawer(entry.icon, entry.label, () => open(entry))}
+            {itemDrawer(
+              entry.icon,
+              entry.label,
+              () => openEntry(entry),
+              index === 0 ? firstEntry : undefined,
+            )}
             {line()}
           </React.Fragment>
         ))}
-        {showDebuggingView(user, () => open(debuggingEntry))}
+        {showDebuggingView(user, () => openEntry(debuggingEntry))}
       </ScrollView>
     </View>
   );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { useUiPlatform } from '../ui_platform';
+import { pressKeys } from './reach';
 
 export interface LinkTextSpanProps {
   style?: StyleProp<TextStyle>;
@@ -9,13 +10,18 @@ export interface LinkTextSpanProps {
   url: string;
 }
 
-/** A tappable piece of text inside a run of rich text that opens a web address. */
+/**
+ * A tappable piece of text inside a run of rich text that opens a web address; with the
+ * keyboard, Enter or Space opens it.
+ */
 export function LinkTextSpan(props: LinkTextSpanProps): React.JSX.Element {
   const { openLink } = useUiPlatform();
+  const open = (): void => openLink(props.url);
   return (
     <Text
       accessibilityRole="link"
-      onPress={() => openLink(props.url)}
+      onPress={open}
+      {...pressKeys(open)}
       style={[props.style, { cursor: 'pointer' }]}
     >
       {props.text}

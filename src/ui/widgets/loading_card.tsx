@@ -4,8 +4,11 @@ import { AppTheme, palette } from '../shared/app_theme';
 import { cardDimensions, loadingCardFontFamily } from '../shared/dimensions';
 import { gridSquareKeyframes, gridSquareLag } from './widget_math';
 
-/** A grid of accent squares that shrink and grow back in a wave, one cycle every 1.5 seconds. */
-function BouncingGrid(): React.JSX.Element {
+/**
+ * A grid of accent squares that shrink and grow back in a wave, one cycle every 1.5 seconds.
+ * It shows that loading is under way, not how far it got: named, with no value.
+ */
+function BouncingGrid(props: { label: string }): React.JSX.Element {
   const [cycle] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -26,7 +29,14 @@ function BouncingGrid(): React.JSX.Element {
   const rows = Array.from({ length: cells }, (_, row) => row);
 
   return (
-    <View testID="loading-grid" accessible accessibilityRole="progressbar" style={styles.grid}>
+    <View
+      testID="loading-grid"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={props.label}
+      accessibilityState={{ busy: true }}
+      style={styles.grid}
+    >
       {rows.map((row) => (
         <View key={row} style={styles.gridRow}>
           {rows.map((column) => (
@@ -58,7 +68,7 @@ export function LoadingCard(props: { title: string; message: string }): React.JS
   return (
     <View style={[AppTheme.raisedCardStyle(), styles.card]}>
       <Text style={styles.title}>{props.title}</Text>
-      <BouncingGrid />
+      <BouncingGrid label={props.title} />
       <Text style={styles.message}>{props.message}</Text>
     </View>
   );

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { AppTheme, palette } from '../shared/app_theme';
 import { ModalLayer } from './modal_layer';
+import { spaceChooses } from './reach';
 
 export interface MenuSelectorProps<T extends string | number> {
   /** The entries, in order. */
@@ -102,7 +103,7 @@ export function MenuSelector<T extends string | number>(
         {props.children}
       </Pressable>
       <ModalLayer visible={open} onClose={close} label={props.menuLabel}>
-        <View role="menu" onLayout={onMenuLayout} style={[styles.menu, placed]}>
+        <View role="menu" onLayout={onMenuLayout} style={[styles.menu, placed]} {...spaceChooses()}>
           {props.options.map((option) => {
             const chosen = option === props.selected;
             return (

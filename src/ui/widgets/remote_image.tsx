@@ -6,8 +6,19 @@ import Svg, { Circle } from 'react-native-svg';
 import { palette } from '../shared/app_theme';
 import { cardDimensions } from '../shared/dimensions';
 
-/** A spinning circular progress indicator on a grey track, standing in for a loading picture. */
-export function ProgressRing(props: { size: number; testID?: string }): React.JSX.Element {
+/** What a progress ring is called when its caller names nothing more particular. */
+export const PROGRESS_RING_LABEL = 'Loading';
+
+/**
+ * A spinning circular progress indicator on a grey track, standing in for a loading picture.
+ * It shows that something is under way, not how far it got, so it is named but has no value.
+ */
+export function ProgressRing(props: {
+  size: number;
+  /** Its accessible name. */
+  label?: string;
+  testID?: string;
+}): React.JSX.Element {
   const { size } = props;
   const [turn] = useState(() => new Animated.Value(0));
 
@@ -34,6 +45,8 @@ export function ProgressRing(props: { size: number; testID?: string }): React.JS
       testID={props.testID}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={props.label ?? PROGRESS_RING_LABEL}
+      accessibilityState={{ busy: true }}
       style={{ width: size, height: size }}
     >
       <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
@@ -73,14 +86,18 @@ export interface RemoteImageProps {
   contentPosition?: ImageContentPosition;
   progressSize: number;
   errorIconSize: number;
-  /** What the picture shows, for screen readers (the web's alt text); none for a decoration. */
+  /**
+   * What the picture shows, for screen readers. Without it the picture is decoration (the
+   * button it sits on or the text beside it says what it is) and screen readers pass it by.
+   */
   alt?: string;
   testID?: string;
 }
 
 /**
  * A picture from the network, cached, with a progress ring in its place while it loads and an
- * error icon when it cannot be loaded.
+ * error icon when it cannot be loaded. Screen readers meet one element whatever stands in the
+ * box: the picture with its alternative text, or nothing for a decorative one.
  */
 export function RemoteImage(props: RemoteImageProps): React.JSX.Element {
   // The status belongs to one address: a new address starts loading again.
@@ -91,34 +108,41 @@ export function RemoteImage(props: RemoteImageProps): React.JSX.Element {
   const status: LoadStatus = load.uri === props.uri ? load.status : 'loading';
   const settle = (next: LoadStatus): void => setLoad({ uri: props.uri, status: next });
 
+  const named = props.alt !== undefined;
   return (
-    <View testID={props.testID} style={[styles.box, props.style]}>
-      {status === 'failed' ? null : (
-        <Image
-          testID={props.testID ? `${props.testID}-image` : undefined}
-          source={{ uri: props.uri }}
-          accessible={props.alt !== undefined}
-          // Not `alt`: the web image takes its alt text from this one only.
-          accessibilityLabel={props.alt}
-          cachePolicy="memory-disk"
-          contentFit={props.contentFit}
-          contentPosition={props.contentPosition}
-          style={StyleSheet.absoluteFill}
-          onLoad={() => settle('loaded')}
-          onError={() => settle('failed')}
-        />
-      )}
-      {status === 'loading' ? <ProgressRing size={props.progressSize} /> : null}
-      {status === 'failed' ? (
-        // The icon draws nothing until its font is ready, so the tag sits on a wrapper.
-        <View testID="image-error-icon">
-          <MaterialIcons name="error" size={props.errorIconSize} color={palette.error} />
-        </View>
-      ) : null}
+    <View
+      testID={props.testID}
+      accessible={named}
+      accessibilityRole={named ? 'image' : undefined}
+      accessibilityLabel={props.alt}
+      style={[styles.box, props.style]}
+    >
+      <View aria-hidden style={styles.content}>
+        {status === 'failed' ? null : (
+          <Image
+            testID={props.testID ? `${props.testID}-image` : undefined}
+            source={{ uri: props.uri }}
+            cachePolicy="memory-disk"
+            contentFit={props.contentFit}
+            contentPosition={props.contentPosition}
+            style={StyleSheet.absoluteFill}
+            onLoad={() => settle('loaded')}
+            onError={() => settle('failed')}
+          />
+        )}
+        {status === 'loading' ? <ProgressRing size={props.progressSize} /> : null}
+        {status === 'failed' ? (
+          // The icon draws nothing until its font is ready, so the tag sits on a wrapper.
+          <View testID="image-error-icon">
+            <MaterialIcons name="error" size={props.errorIconSize} color={palette.error} />
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  box: { overflow: 'hidden' },
+  content: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,78 +2,97 @@ import React, { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
-  Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
+  View,
   type TextStyle,
 } from 'react-native';
-import { TabBar, type Route, type TabBarItemProps, type TabBarProps } from 'react-native-tab-view';
+import {
+  TabBar,
+  TabBarItem,
+  type Route,
+  type TabBarItemProps,
+  type TabBarProps,
+  type TabDescriptor,
+} from 'react-native-tab-view';
 import { AppTheme, palette } from '../shared/app_theme';
+import { spaceChooses } from './reach';
 
-const labelColor = 'rgba(255, 255, 255, 0.7)';
-
-const labelStyle: TextStyle = {
-  ...AppTheme.headlineStyle,
-  fontWeight: '600',
-  fontSize: 13,
-  color: labelColor,
-};
-
-/**
- * One tab: its label drawn once. (The library's own tab draws it twice to cross-fade two
- * colours, so a screen reader's or a speech user's idea of the tab's text no longer matches
- * its name; the strip has one colour anyway.) The text is also the tab's accessible name.
- */
-function TabStripItem<T extends Route>(props: TabBarItemProps<T>): React.JSX.Element {
-  const { route, navigationState } = props;
-  const selected = navigationState.routes[navigationState.index]?.key === route.key;
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      onPress={props.onPress}
-      onLongPress={props.onLongPress}
-      onLayout={props.onLayout}
-      android_ripple={{ color: palette.raised }}
-      style={[
-        styles.tab,
-        props.defaultTabWidth === undefined ? null : { width: props.defaultTabWidth },
-      ]}
-    >
-      <Text style={labelStyle}>{props.labelText ?? route.title ?? route.key}</Text>
-    </Pressable>
-  );
-}
-
-/**
- * The app's scrollable tab strip: labels as wide as their text on the bar's fill, the
- * selected one underlined in the accent colour.
- */
-export function TabStrip<T extends Route>(props: TabBarProps<T>): React.JSX.Element {
-  return (
-    <TabBar
-      {...props}
-      scrollEnabled
-      style={styles.bar}
-      tabStyle={styles.tabWidth}
-      indicatorStyle={styles.indicator}
-      renderTabBarItem={({ key, ...item }) => <TabStripItem key={key} {...item} />}
-    />
-  );
+interface TabRoute {
+  key: string;
+  title: string;
 }
 
 /** How long the marker takes to move to another tab. */
 const TAB_MOVE_MS = 250;
 
+/** One still position per selected index, shared by every tab bar. */
+const settledPositions = new Map<number, Animated.AnimatedInterpolation<number>>();
+
+function settledPosition(index: number): Animated.AnimatedInterpolation<number> {
+  let position = settledPositions.get(index);
+  if (position === undefined) {
+    position = new Animated.Value(index).interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
+    settledPositions.set(index, position);
+  }
+  return position;
+}
+
 /**
- * The strip for a screen without swipeable pages: the screen shows what belongs to `index`.
- * A tap on a tab calls `onChange` with its index; the marker glides to whichever tab `index`
- * names.
+ * A tab whose label follows the selected index at once. The library draws each label twice
+ * and cross-fades the copies as the marker moves; in one colour that fade shows nothing, but
+ * while it runs the tab's visible text reads its label twice, which no longer matches the
+ * tab's name for speech input.
  */
-export function IndexTabStrip(props: {
+function settledItem<T extends Route>({
+  key,
+  ...props
+}: TabBarItemProps<T> & { key: string }): React.ReactElement {
+  return (
+    <TabBarItem key={key} {...props} position={settledPosition(props.navigationState.index)} />
+  );
+}
+
+/**
+ * The app's scrollable strip of tabs in its one look; the marker glides along with the
+ * pages. Enter and Space choose the focused tab.
+ */
+export function AppTabBar<T extends Route>(props: TabBarProps<T>): React.JSX.Element {
+  const { routes } = props.navigationState;
+  const given = props.options;
+  const options = useMemo(
+    () =>
+      Object.fromEntries(
+        routes.map((route): [string, TabDescriptor<T>] => [
+          route.key,
+          { ...given?.[route.key], labelStyle: tabLabelStyle },
+        ]),
+      ),
+    [routes, given],
+  );
+  return (
+    <View {...spaceChooses()}>
+      <TabBar
+        {...props}
+        options={options}
+        scrollEnabled
+        style={styles.tabBar}
+        tabStyle={styles.tab}
+        indicatorStyle={styles.indicator}
+        activeColor={tabLabelColor}
+        inactiveColor={tabLabelColor}
+        renderTabBarItem={settledItem}
+      />
+    </View>
+  );
+}
+
+/**
+ * A scrollable strip of tabs for a title bar, without swipeable pages: the screen shows
+ * what belongs to `index`. A tap on a tab calls `onChange` with its index; the marker
+ * glides to whichever tab `index` names.
+ */
+export function TabStrip(props: {
   labels: readonly string[];
   index: number;
   onChange: (index: number) => void;
@@ -94,13 +113,13 @@ export function IndexTabStrip(props: {
     return () => move.stop();
   }, [index, position]);
 
-  const routes = useMemo(
+  const routes: TabRoute[] = useMemo(
     () => labels.map((label, i) => ({ key: String(i), title: label })),
     [labels],
   );
 
   return (
-    <TabStrip
+    <AppTabBar
       testID={props.testID}
       navigationState={{ index, routes }}
       position={position}
@@ -110,16 +129,17 @@ export function IndexTabStrip(props: {
   );
 }
 
+const tabLabelColor = 'rgba(255, 255, 255, 0.7)';
+
+const tabLabelStyle: TextStyle = {
+  ...AppTheme.headlineStyle,
+  fontWeight: '600',
+  fontSize: 13,
+  color: tabLabelColor,
+};
+
 const styles = StyleSheet.create({
-  bar: { backgroundColor: palette.background, elevation: 0, shadowOpacity: 0 },
-  // The strip measures tabs of this width by their layout, for its indicator and scrolling.
-  tabWidth: { width: 'auto' },
-  tab: {
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
+  tabBar: { backgroundColor: palette.background, elevation: 0, shadowOpacity: 0 },
+  tab: { width: 'auto', paddingHorizontal: 16 },
   indicator: { backgroundColor: palette.accent },
 });

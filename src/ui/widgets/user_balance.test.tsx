@@ -10,6 +10,9 @@ beforeEach(() => {
 });
 afterEach(() => restoreConfig());
 
+/** The avatar is decoration on its "Help" button, which screen readers pass by. */
+const hidden = { includeHiddenElements: true } as const;
+
 function show(element: React.ReactElement): Promise<unknown> {
   return renderInApp(element, new User());
 }
@@ -34,7 +37,7 @@ describe('UserBalance', () => {
 
   it('asks the avatar service for the name percent-encoded', async () => {
     await show(<UserBalance username="tom&jerry #1" balance="1" inAppBar />);
-    expect(screen.getByTestId('user-balance-avatar-appbar-image').props.source).toEqual([
+    expect(screen.getByTestId('user-balance-avatar-appbar-image', hidden).props.source).toEqual([
       { uri: 'https://avatars.test/api/?size=300&&name=tom%26jerry%20%231' },
     ]);
   });
@@ -42,19 +45,21 @@ describe('UserBalance', () => {
   it('shows progress while the avatar loads, and an error icon when it fails', async () => {
     await show(<UserBalance username="carol" balance="1" inAppBar={false} />);
     const avatar = screen.getByTestId('user-balance-avatar');
-    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
-    fireEvent(screen.getByTestId('user-balance-avatar-image'), 'error', {
+    expect(screen.getByRole('progressbar', hidden)).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('user-balance-avatar-image', hidden), 'error', {
       nativeEvent: { error: 'gone' },
     });
     await settle();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByTestId('image-error-icon')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar', hidden)).toBeNull();
+    expect(screen.getByTestId('image-error-icon', hidden)).toBeOnTheScreen();
     expect(avatar).toBeOnTheScreen();
     expect(screen.getByText('carol')).toBeOnTheScreen();
   });
 
-  it('a tap on the avatar opens help', async () => {
+  it('a tap on the avatar opens help; screen readers meet the button, not the picture', async () => {
     await show(<UserBalance username="carol" balance="1" inAppBar />);
+    expect(screen.queryByRole('image')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Help' }));
     await settle();
     expect(screen.getByText('page /help')).toBeOnTheScreen();

@@ -40,6 +40,7 @@ export function UserBalance(props: UserBalanceProps): React.JSX.Element {
       >
         <RemoteImage
           // The JS stack has no shared-element transitions; the tag still names the avatar.
+          // It has no alternative text: the button it sits on says what a tap does.
           testID={avatarTag(props.inAppBar)}
           uri={avatarUrl(getConfig().avatarHost, props.username)}
           style={{ width: side, height: side }}

@@ -114,17 +114,16 @@ function CellView(props: { cell: Cell }): React.JSX.Element {
   const { cell } = props;
   if (cell.logoUrl !== undefined) {
     return (
-      <View accessible accessibilityRole="image" accessibilityLabel={cell.text}>
-        <RemoteImage
-          testID="network-logo"
-          uri={cell.logoUrl}
-          style={LOGO}
-          contentFit="contain"
-          contentPosition="left center"
-          progressSize={16}
-          errorIconSize={16}
-        />
-      </View>
+      <RemoteImage
+        testID="network-logo"
+        uri={cell.logoUrl}
+        alt={cell.text}
+        style={LOGO}
+        contentFit="contain"
+        contentPosition="left center"
+        progressSize={16}
+        errorIconSize={16}
+      />
     );
   }
   return (

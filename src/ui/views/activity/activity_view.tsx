@@ -14,7 +14,7 @@ import {
 import { useNoticeSurface } from '../../notice_surface';
 import { palette } from '../../shared/app_theme';
 import { UiAppBarTabs } from '../../widgets/app_bar';
-import { IndexTabStrip } from '../../widgets/tab_strip';
+import { TabStrip } from '../../widgets/tab_strip';
 import { ActivityTableView } from './activity_tables';
 
 const TAB_LABELS = ACTIVITY_TABS.map((tab) => tab.label);
@@ -43,7 +43,7 @@ export function ActivityTable(props: { config: ActivityTableConfig }): React.JSX
 
   const tab = currentTableTab(query);
   const tabStrip = (
-    <IndexTabStrip
+    <TabStrip
       testID="activity-tabs"
       labels={TAB_LABELS}
       index={query.currentTab}

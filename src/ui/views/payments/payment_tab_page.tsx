@@ -9,7 +9,7 @@ import { palette } from '../../shared/app_theme';
 import { UiAppBarTabs } from '../../widgets/app_bar';
 import { LoadingCard } from '../../widgets/loading_card';
 import { TabPage } from '../../widgets/tab_page';
-import { TabStrip } from '../../widgets/tab_strip';
+import { AppTabBar } from '../../widgets/tab_strip';
 import { DepositForm } from './deposit_form';
 import { WithdrawView } from './withdraw_view';
 
@@ -110,7 +110,7 @@ function PaymentTabs(props: { loading: boolean; tabIndex: number }): React.JSX.E
         swipeEnabled={!loading}
         renderLazyPlaceholder={() => <View style={styles.screen} />}
         renderTabBar={(barProps) =>
-          UiAppBarTabs.getAppBar(shown.label, shown.subtitle, <TabStrip {...barProps} />)
+          UiAppBarTabs.getAppBar(shown.label, shown.subtitle, <AppTabBar {...barProps} />)
         }
       />
     </View>

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { errorText, log } from '../../../core/log';
 import type { ApiResponse } from '../../../core/models/api_response';
 import type { PtcAd, PtcCaptchaApiResponse, PtcCaptchaImage } from '../../../core/models/ptc';
@@ -140,15 +140,13 @@ function PtcAdPage(props: { model: PtcModel; ad: PtcAd }): React.JSX.Element {
   const { model, ad } = props;
   useNoticeSurface('PtcAdView');
   const { WebView } = useUiPlatform();
-  // The page must not grow with the ad's page: only the web view scrolls.
-  const windowHeight = useWindowDimensions().height;
   const [headers] = useState(ptcAdPageHeaders);
   const { viewer, onLoadStateChange, pick } = usePtcViewer(model, ad);
   const timer = timerOf(ad);
   const flags = { viewedBefore: model.viewedBefore, timerDone: viewer.timerDone };
 
   return (
-    <View testID="ptc-ad-view" style={[styles.page, { maxHeight: windowHeight }]}>
+    <View testID="ptc-ad-view" style={styles.page}>
       <PtcAppBar
         cta={ad.cta ?? ''}
         height={ptcAppBarHeight(flags)}

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ViewState } from '../../../core/enums/view_state';
 import { log } from '../../../core/log';
 import type { PtcAd } from '../../../core/models/ptc';
@@ -46,8 +46,6 @@ function PtcList(props: { model: PtcModel }): React.JSX.Element {
   const { model } = props;
   useNoticeSurface('PtcView');
   const navigator = useNavigator();
-  // The page must not grow with its rows: only the list scrolls.
-  const windowHeight = useWindowDimensions().height;
   // Keys the list: a new value throws away every entry, with its `clicked`, and builds anew.
   const [refreshCounter, setRefreshCounter] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -90,7 +88,7 @@ function PtcList(props: { model: PtcModel }): React.JSX.Element {
   const busy = model.state === ViewState.Busy;
   const rows = busy ? [] : buildRows(model.ads);
   return (
-    <View testID="ptc-view" style={[styles.screen, { maxHeight: windowHeight }]}>
+    <View testID="ptc-view" style={styles.screen}>
       {UiAppBarStandard.getAppBar(PTC_TITLE, PTC_SUBTITLE)}
       <RefreshableList
         key={refreshCounter}
