@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import type { Result } from 'axe-core';
+
+/** One rule's findings, as the scan reports them. */
+type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
 /**
  * Rules whose findings are reported, not failed on: the muted grey and the error red on the
