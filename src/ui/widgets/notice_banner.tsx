@@ -132,6 +132,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     paddingBottom: noticeBanner.margin,
+    // A banner sliding in from below stays inside the window instead of stretching the page.
+    overflow: 'hidden',
   },
   banner: {
     flexDirection: 'row',
