@@ -8,7 +8,7 @@ import { Offer } from '../models/offer';
 import { PtcAd } from '../models/ptc';
 import { isFallbackList } from '../models/record';
 import { User } from '../models/user';
-import { Api } from './api';
+import { Api, FIRST_OFFERS } from './api';
 
 const ad = PtcAd.create({ id: 5 });
 
@@ -296,6 +296,60 @@ describe('offer endpoints', () => {
     expect(isFallbackList(offers)).toBe(true);
     expect(h.notices.map((n) => n.message)).toEqual(['Error loading offers, pull down to retry.']);
     expect(h.log.lines).toContain('Fetching offers with filter: featured');
+  });
+
+  describe('a list longer than its first part', () => {
+    const ids = (n: number): number[] => Array.from({ length: n }, (_, i) => i + 1);
+
+    it('hands on the first offers, then answers the whole list as without the callback', async () => {
+      const entries = ids(FIRST_OFFERS + 5).map((id) =>
+        id === 4 ? null : { id, title: `O${id}` },
+      );
+      h.server.reply('GET', '/api/mobile/offers/', 200, { offers: entries });
+      const parts: (number | undefined)[][] = [];
+
+      const offers = await api.getOffers('popular', (first) => parts.push(first.map((o) => o?.id)));
+
+      const expected = entries.map((e) => e?.id);
+      expect(parts).toEqual([expected.slice(0, FIRST_OFFERS)]);
+      expect(offers.map((o) => o?.id)).toEqual(expected);
+      expect(isFallbackList(offers)).toBe(false);
+      expect(await api.getOffers('popular')).toEqual(offers);
+      expect(h.notices).toEqual([]);
+    });
+
+    it.each([
+      ['past the first part', FIRST_OFFERS + 3, [ids(FIRST_OFFERS)]],
+      // Nothing is handed on before the failure: the list is as short as without the callback.
+      ['within the first part', 3, []],
+    ])(
+      'an offer that cannot be read %s ends the list there, with the notice',
+      async (_case, bad, handed) => {
+        const entries = ids(FIRST_OFFERS + 6).map((id) => ({ id: id === bad ? 'bad' : id }));
+        h.server.reply('GET', '/api/mobile/offers/', 200, { offers: entries });
+        const parts: (number | undefined)[][] = [];
+
+        const offers = await api.getOffers('popular', (first) =>
+          parts.push(first.map((o) => o?.id)),
+        );
+
+        expect(parts).toEqual(handed);
+        expect(offers.map((o) => o?.id)).toEqual(ids(bad - 1));
+        expect(isFallbackList(offers)).toBe(true);
+        expect(h.notices.map((n) => n.message)).toEqual([
+          'Error loading offers, pull down to retry.',
+        ]);
+      },
+    );
+
+    it('a short list is answered whole, with nothing handed on before', async () => {
+      h.server.reply('GET', '/api/mobile/offers/', 200, {
+        offers: ids(FIRST_OFFERS).map((id) => ({ id })),
+      });
+      const handed = jest.fn();
+      expect(await api.getOffers('popular', handed)).toHaveLength(FIRST_OFFERS);
+      expect(handed).not.toHaveBeenCalled();
+    });
   });
 
   it('keeps a null entry as an absent one and reads on past it', async () => {

@@ -46,6 +46,23 @@ import { NotificationService } from './notification_service';
 import { SettingsService } from './settings_service';
 import { API } from '../tokens';
 
+/**
+ * Offers of a list handed on before the rest is read: a phone's screenful (three or four
+ * cards) with room to spare.
+ */
+export const FIRST_OFFERS = 10;
+
+/** The first entries of a list, handed to `take` before the rest of the list is read. */
+interface FirstPart<R> {
+  count: number;
+  take: (first: (R | undefined)[]) => void;
+}
+
+/** One turn of the event loop: what is waiting to be drawn is drawn first. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** What one call adds to its endpoint's row: the values, the body and its own steps. */
 interface Call<R> {
   values?: Values;
@@ -187,11 +204,27 @@ export class Api {
 
   // ---- offers ----
 
-  getOffers(filter: string): Promise<(Offer | undefined)[]> {
-    return this.callList('getOffers', Offer, {
-      values: { filter },
-      beforeSend: () => log('Fetching offers with filter: ' + filter),
-    });
+  /**
+   * The offers of `filter`. With `onFirstOffers`, a list longer than `FIRST_OFFERS` is handed
+   * on in two steps: its first `FIRST_OFFERS` entries as soon as they are read (a copy), and
+   * the whole list, read a turn of the event loop later, as the answer. A screen draws its
+   * first offers meanwhile instead of waiting for every record of a long list. The answer is
+   * what it is without the callback: an entry that cannot be read past the first part still
+   * ends the list there, with the notice.
+   */
+  getOffers(
+    filter: string,
+    onFirstOffers?: (first: (Offer | undefined)[]) => void,
+  ): Promise<(Offer | undefined)[]> {
+    return this.callList(
+      'getOffers',
+      Offer,
+      {
+        values: { filter },
+        beforeSend: () => log('Fetching offers with filter: ' + filter),
+      },
+      onFirstOffers && { count: FIRST_OFFERS, take: onFirstOffers },
+    );
   }
 
   /** The full offer; a network entry is answered as it is, without a request. */
@@ -297,11 +330,18 @@ export class Api {
     operation: Operation,
     cls: RecordClass<R>,
     call: Call<(R | undefined)[]> = {},
+    first?: FirstPart<R>,
   ): Promise<(R | undefined)[]> {
     const row: EndpointRow = ENDPOINTS[operation];
     // Filled element by element, so a failure part-way answers what was read before it.
     // A null element stays an absent entry, as in every list of records.
     const list: (R | undefined)[] = [];
+    const readTo = (end: number, answer: unknown[]): void => {
+      for (let i = list.length; i < end; i += 1) {
+        const element = answer[i];
+        list.push(element === null ? undefined : readRecord(cls, element));
+      }
+    };
     return this.run(
       row,
       call,
@@ -309,9 +349,13 @@ export class Api {
         if (!Array.isArray(answer)) {
           throw new RecordFormatError(`"${row.answerKey ?? ''}": expected a list.`);
         }
-        for (const element of answer) {
-          list.push(element === null ? undefined : readRecord(cls, element));
+        if (first && answer.length > first.count) {
+          readTo(first.count, answer);
+          first.take(list.slice());
+          // The rest once the screen has had its turn to draw the first part.
+          await nextTurn();
         }
+        readTo(answer.length, answer);
         return list;
       },
       () => markFallback(list),

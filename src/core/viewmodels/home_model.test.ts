@@ -4,6 +4,7 @@ import { locator } from '../../locator';
 import { ViewState } from '../enums/view_state';
 import { Offer } from '../models/offer';
 import { User } from '../models/user';
+import { FIRST_OFFERS } from '../services/api';
 import { HomeModel, initHomePlaytime, shownOffers } from './home_model';
 
 const OFFERS = '/api/mobile/offers/';
@@ -117,6 +118,36 @@ describe('HomeModel.getOffers', () => {
     await h.server.close();
     await first;
     expect(model.state).toBe(ViewState.Error);
+  });
+
+  it('draws the first offers of a long list while the rest is read, then the whole list', async () => {
+    const entries = Array.from({ length: FIRST_OFFERS + 20 }, (_, i) => ({
+      id: i + 1,
+      title: `Offer ${i + 1}`,
+    }));
+    h.server.reply('GET', OFFERS, 200, { offers: entries });
+    const model = locator.get(HomeModel);
+    const drawn: { state: ViewState; keys: string[] }[] = [];
+    let again: Promise<void> | undefined;
+    model.addListener(() => {
+      drawn.push({ state: model.state, keys: model.shown.map((s) => s.key) });
+      // The first offers are up, the rest still to read: a pull to refresh sends nothing.
+      if (drawn.length === 2) again = model.getOffers('popular');
+    });
+
+    await model.getOffers('popular');
+    await again;
+
+    expect(h.server.requests).toHaveLength(1);
+    const all = shownOffers(model.offers).map((s) => s.key);
+    expect(all).toHaveLength(entries.length);
+    expect(drawn.map((d) => d.state)).toEqual([ViewState.Busy, ViewState.Idle, ViewState.Idle]);
+    // The first offers keep their keys, so the drawn cards stay as they are.
+    expect(drawn[1].keys).toEqual(all.slice(0, FIRST_OFFERS));
+    expect(drawn[2].keys).toEqual(all);
+    expect(h.log.lines.filter((l) => l.startsWith('Loaded Offers'))).toEqual([
+      `Loaded Offers: ${entries.length}`,
+    ]);
   });
 
   it('two models are independent: each has its own busy state', async () => {

@@ -91,6 +91,8 @@ export class HomeModel extends BaseModel implements OfferActions {
   shown: ShownOffer[] = [];
   /** True while a pull-to-refresh of the list runs. */
   refreshing = false;
+  /** True while the rest of a long list is read after its first offers were drawn. */
+  private readingRest = false;
 
   /**
    * The home screen's start-up, once it is up: refreshes the user with the settings record
@@ -135,11 +137,19 @@ export class HomeModel extends BaseModel implements OfferActions {
    * Loads the list of `filter`. A call while this model is still loading returns at once: the
    * list being loaded is not asked for again. Never rejects: the API client shows its own
    * notice and answers an empty or partial list, and an empty one puts the model in Error.
+   * A long list shows its first offers while the rest is read; the list it ends with is the
+   * one the API client answers, as for a short list.
    */
   async getOffers(filter: string): Promise<void> {
-    if (this.state === ViewState.Busy) return;
+    if (this.state === ViewState.Busy || this.readingRest) return;
     this.setState(ViewState.Busy);
-    const offers: OfferListEntry[] | undefined = await this.api.getOffers(filter);
+    const offers: OfferListEntry[] | undefined = await this.api.getOffers(filter, (first) => {
+      this.readingRest = true;
+      this.offers = first;
+      this.shown = shownOffers(first);
+      this.setState(ViewState.Idle);
+    });
+    this.readingRest = false;
     this.offers = offers;
     this.shown = shownOffers(offers);
     if (offers == null || offers.length === 0) {
