@@ -146,6 +146,9 @@ function serveStatic(
   return undefined;
 }
 
+/** How long a close waits for requests under way before it cuts every connection. */
+const CLOSE_GRACE_MS = 500;
+
 /** Builds, seeds and starts the service; resolves once it listens. */
 export async function createServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const links = linkOrigins(opts.publicOrigin);
@@ -268,7 +271,16 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
     port,
     db,
     async close() {
-      await app.close();
+      // Requests under way get a moment to finish; then every connection goes, including the
+      // ones a browser opened ahead of time and never sent a request on, which Node does not
+      // count as idle and which would otherwise hold the close for minutes.
+      const closing = app.close();
+      const cutOff = setTimeout(() => app.server.closeAllConnections(), CLOSE_GRACE_MS);
+      try {
+        await closing;
+      } finally {
+        clearTimeout(cutOff);
+      }
       if (db.open) db.close();
     },
   };

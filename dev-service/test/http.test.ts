@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { DEMO_ACCOUNT } from '../src/seed.js';
 import { APP_HEADERS, assertRefused, startService, type Client } from './support.js';
@@ -261,5 +262,23 @@ test('the request log holds no password, API key or push token', async () => {
     }
   } finally {
     await svc.close();
+  }
+});
+
+test('closing does not wait for connections a client opened and never sent a request on', async () => {
+  const svc = await startService();
+  const sockets = [connect({ host: '127.0.0.1', port: svc.server.port })];
+  // One connection with nothing sent, as browsers open ahead of time, and one with half a request.
+  sockets.push(connect({ host: '127.0.0.1', port: svc.server.port }));
+  // The service cutting them is what is wanted here, not an error.
+  for (const s of sockets) s.on('error', () => undefined);
+  await Promise.all(sockets.map((s) => new Promise((done) => s.once('connect', done))));
+  sockets[1].write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+  const started = Date.now();
+  try {
+    await svc.close();
+    assert.ok(Date.now() - started < 5_000, `closed after ${Date.now() - started} ms`);
+  } finally {
+    for (const s of sockets) s.destroy();
   }
 });
