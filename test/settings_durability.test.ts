@@ -115,7 +115,8 @@ function runChild(
       }
     });
     child.on('error', reject);
-    child.on('exit', (code, signal) => {
+    // 'close', not 'exit': the process can end before its last output has been read.
+    child.on('close', (code, signal) => {
       const expected = killAfterMs === undefined ? code === 0 : signal === 'SIGKILL';
       if (!imported || !expected) {
         reject(new Error(`child of round ${round} ended with ${signal ?? code}: ${errors}`));
