@@ -6,7 +6,9 @@
  *   plain V8          the TypeScript as Node runs it (native classes and class fields)
  *   Android (Hermes)  babel-preset-expo for platform android and the Hermes engine, run
  *                     through @babel/core as Metro builds a release bundle
- *   Android (jest)    the same preset without the engine hint, as jest-expo transforms
+ *   Android (jest)    the same preset without the engine hint, as jest-expo transforms;
+ *                     printed without a budget, since no build ships it: it turns object
+ *                     spread into `Object.assign`, which V8 copies more slowly
  *
  * Figures, not a test: it never fails on a number. `npx tsx scripts/bench_decode.ts`, or
  * `benchDecode()` from the main benchmark.
@@ -137,7 +139,8 @@ export interface DecodeFigures {
   reference: Spread;
   /** app / reference, run by run. */
   ratio: Spread;
-  budget: number;
+  /** Absent for a form that only informs. */
+  budget?: number;
 }
 
 function spread(values: number[]): Spread {
@@ -156,7 +159,13 @@ function timed(work: () => void): number {
   return performance.now() - start;
 }
 
-function measure(form: string, models: Models, text: string, runs: number): DecodeFigures {
+function measure(
+  form: string,
+  models: Models,
+  text: string,
+  runs: number,
+  budget: number | undefined,
+): DecodeFigures {
   const { readRecord, Offer } = models;
   let kept: unknown;
   // As the offer list reads: the parse, then each entry in turn, a null staying absent.
@@ -186,14 +195,14 @@ function measure(form: string, models: Models, text: string, runs: number): Deco
     app: spread(app),
     reference: spread(reference),
     ratio: spread(app.map((ms, i) => ms / reference[i])),
-    budget: DECODE_BUDGET,
+    budget,
   };
 }
 
-const FORMS: [string, Transform][] = [
-  ['plain V8', plainV8],
-  ['Android (Hermes)', androidBuild('hermes')],
-  ['Android (jest)', androidBuild(undefined)],
+const FORMS: [string, Transform, number | undefined][] = [
+  ['plain V8', plainV8, DECODE_BUDGET],
+  ['Android (Hermes)', androidBuild('hermes'), DECODE_BUDGET],
+  ['Android (jest)', androidBuild(undefined), undefined],
 ];
 
 /** Measures every form and prints app / reference / ratio / budget; answers the figures. */
@@ -201,8 +210,8 @@ export async function benchDecode(
   runs = Number(process.env.BENCH_RUNS ?? 15),
 ): Promise<DecodeFigures[]> {
   const text = await serviceOfferListText(OFFERS);
-  const figures = FORMS.map(([form, transform]) =>
-    measure(form, loadModels(transform), text, runs),
+  const figures = FORMS.map(([form, transform, budget]) =>
+    measure(form, loadModels(transform), text, runs, budget),
   );
   const ms = (s: Spread): string =>
     `${s.min.toFixed(1)} / ${s.median.toFixed(1)} / ${s.max.toFixed(1)} ms`;
@@ -215,7 +224,10 @@ export async function benchDecode(
   for (const f of figures) {
     console.log(
       `  ${f.form.padEnd(17)} app ${ms(f.app)}   reference ${ms(f.reference)}   ` +
-        `ratio ${times(f.ratio)}   budget ${f.budget}x${f.ratio.median > f.budget ? '  OVER' : ''}`,
+        `ratio ${times(f.ratio)}   ` +
+        (f.budget === undefined
+          ? "no budget (the test runner's form; no build ships it)"
+          : `budget ${f.budget}x${f.ratio.median > f.budget ? '  OVER' : '  within'}`),
     );
   }
   return figures;

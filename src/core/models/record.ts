@@ -158,8 +158,9 @@ function blankInstance<T extends JsonRecord>(cls: RecordClass<T>): T {
     blank = JSON.parse(JSON.stringify(props)) as object;
     blanks.set(cls, blank);
   }
-  // Spread, then the prototype: written so, the copy stays a plain copy also where the
-  // build turns object spread into Object.assign.
+  // Spread, then the prototype: the web and Hermes builds keep the spread, which copies the
+  // blank's layout whole. (Jest's transform turns it into Object.assign, whose copy V8 lays
+  // out slowly once the prototype is set; only the tests run slower for it.)
   return Object.setPrototypeOf({ ...blank }, cls.prototype) as T;
 }
 
