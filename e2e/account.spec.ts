@@ -1,7 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { ADMIN_ACCOUNT, DEMO_ACCOUNT, SEEDED_PROMO_CODE } from '../dev-service/src/seed';
 import { expect, openApp, test, type LocalService } from './support/fixtures';
+import { expectAccessible } from './support/a11y';
 import { signInToHome } from './support/sign_in';
 
 const SETTINGS_SAVE = '/api/user/settings/';
@@ -20,32 +20,10 @@ function visibleTestId(page: Page, testId: string): Locator {
   return page.getByTestId(testId).filter({ visible: true }).first();
 }
 
-function isCopyField(html: string): boolean {
-  return html.includes('data-testid="referralLinkField"');
-}
-
-/**
- * What every account screen must be: no serious or critical accessibility finding (colour
- * contrast of the brand colours is only reported), and no taller than the window.
- */
+/** An account screen once it shows, checked as every screen is. */
 async function expectSoundScreen(page: Page, testId: string): Promise<void> {
   await expect(visibleTestId(page, testId)).toBeVisible();
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const findings = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes
-        // axe reads a copy field's label and value, two lines, as one word ("Linkhttp"):
-        // its name, the label then the value, is what it shows.
-        .filter((n) => !(v.id === 'label-content-name-mismatch' && isCopyField(n.html)))
-        .map((n) => `${v.id}: ${n.html}`),
-    );
-  expect(findings).toEqual([]);
-  const heights = await page.evaluate(() => ({
-    page: document.scrollingElement?.scrollHeight ?? 0,
-    window: window.innerHeight,
-  }));
-  expect(heights.page).toBeLessThanOrEqual(heights.window);
+  await expectAccessible(page, testId);
 }
 
 /** A drawer entry by its label (its name may also carry the icon's glyph). */

@@ -1,7 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../dev-service/src/seed';
 import { expect, openApp, test, type LocalService } from './support/fixtures';
+import { expectAccessible } from './support/a11y';
 import { seedSignedInSettings, signInToHome } from './support/sign_in';
 
 const WALLET = 'bc1qdemoearnerwallet0000000000000000000';
@@ -13,24 +13,6 @@ function control(page: Page, role: 'button' | 'textbox' | 'tab', name: string | 
 
 function visibleText(page: Page, text: string | RegExp): Locator {
   return page.getByText(text).filter({ visible: true }).first();
-}
-
-/** Serious and critical accessibility findings on what is shown, brand-colour contrast aside. */
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const serious = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(', ')}`);
-  expect(serious).toEqual([]);
-}
-
-/** Only the page content scrolls: the document itself is never taller than the window. */
-async function expectFitsTheWindow(page: Page): Promise<void> {
-  const [height, window] = await page.evaluate(() => [
-    document.documentElement.scrollHeight,
-    globalThis.innerHeight,
-  ]);
-  expect(height).toBeLessThanOrEqual(window);
 }
 
 /** The demo user's withdrawals to `address` that the service booked. */
@@ -87,11 +69,10 @@ test.describe('withdrawals and deposits', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await openWithdrawPage(page, service);
     await expect(visibleText(page, 'Withdraw Your Coins')).toBeVisible();
-    await expectAccessible(page);
-    await expectFitsTheWindow(page);
+    await expectAccessible(page, 'withdraw page');
 
     await fillBitcoinForm(page, '1000', DEMO_ACCOUNT.password);
-    await expectAccessible(page);
+    await expectAccessible(page, 'withdraw page, filled in');
     // Enter in the last field submits, as the button does.
     await page.keyboard.press('Enter');
 
@@ -156,8 +137,7 @@ test.describe('withdrawals and deposits', () => {
       .prepare("SELECT hash FROM deposit_addresses WHERE user_id = ? AND status = 'active'")
       .get(DEMO_ACCOUNT.id) as { hash: string };
     await expect(field).toContainText(stored.hash);
-    await expectAccessible(page);
-    await expectFitsTheWindow(page);
+    await expectAccessible(page, 'deposit page');
 
     await control(page, 'button', 'Generate Deposit Address').click();
     await expect(visibleText(page, 'Deposit address copied to clipboard.')).toBeVisible();
