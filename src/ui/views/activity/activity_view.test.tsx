@@ -1,26 +1,22 @@
-import { act, fireEvent, render, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import {
   API,
   screen,
   settle,
+  signInAndOpen,
   startWayIn,
   stopWayIn,
   userJson,
-  waitForRoute,
   type WayIn,
 } from '../../../../test/way_in_support';
-import { AuthenticationService } from '../../../core/services/authentication_service';
-import { NavigationService } from '../../../core/services/navigation_service';
-import { SettingsService } from '../../../core/services/settings_service';
 import type { ActivityTable as ActivityTableConfig } from '../../../core/viewmodels/activity_table';
 import {
   ACTIVITY_TABS,
   CLICK_HISTORY_ERROR,
   PLACEHOLDER_TEXT,
 } from '../../../core/viewmodels/activity_table';
-import { locator } from '../../../locator';
 import { Router } from '../../router/router';
 import { TableErrorBoundary } from './activity_tables';
 
@@ -69,17 +65,7 @@ async function openActivity(script: (wayIn: WayIn) => void, tabArgument?: string
   });
   wayIn.server.reply('GET', API.user, 200, { user: userJson() });
   script(wayIn);
-  await act(async () => {
-    const settings = await locator.get(SettingsService).importSettings();
-    await locator.get(AuthenticationService).refreshUser(settings);
-  });
-  wayIn.server.clearRequests();
-  wayIn.log.lines.length = 0;
-  await act(async () => {
-    void locator.get(NavigationService).pushNamed('/activity', { arguments: tabArgument });
-  });
-  await waitForRoute(wayIn, '/activity');
-  await settle();
+  await signInAndOpen(wayIn, '/activity', tabArgument);
   return wayIn;
 }
 
