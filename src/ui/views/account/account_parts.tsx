@@ -3,7 +3,6 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ViewState } from '../../../core/enums/view_state';
-import { errorText, log } from '../../../core/log';
 import type { Settings } from '../../../core/models/settings';
 import { hasSettingsCard } from '../../../core/viewmodels/settings_model';
 import { AppTheme, palette } from '../../shared/app_theme';
@@ -127,21 +126,6 @@ export function SettingsStateCard(props: {
   }
   if (hasSettingsCard(props.settings)) return <>{props.children()}</>;
   return <ErrorCard title={SETTINGS_ERROR_TITLE} message={SETTINGS_ERROR_MESSAGE} />;
-}
-
-/**
- * A pull's refresh: runs `load` with the spinner showing until it is over. The view models'
- * loads do not reject; should one, it is logged and the spinner still stops.
- */
-export function usePullRefresh(load: () => Promise<unknown>): [boolean, () => void] {
-  const [refreshing, setRefreshing] = React.useState(false);
-  const refresh = (): void => {
-    setRefreshing(true);
-    void load()
-      .catch((error: unknown) => log('The refresh failed: ' + errorText(error)))
-      .finally(() => setRefreshing(false));
-  };
-  return [refreshing, refresh];
 }
 
 const RULE_COLOUR = 'rgba(0, 0, 0, 0.03)';

@@ -4,7 +4,8 @@ import { debugRows, SettingsModel } from '../../../core/viewmodels/settings_mode
 import { BaseView } from '../../base_view';
 import { useNoticeSurface } from '../../notice_surface';
 import { AppTheme, palette } from '../../shared/app_theme';
-import { AccountPage, RaisedCard, Rule, SettingsStateCard, usePullRefresh } from './account_parts';
+import { usePullRefresh } from '../../use_pull_refresh';
+import { AccountPage, RaisedCard, Rule, SettingsStateCard } from './account_parts';
 
 export const DEBUG_TITLE = 'Debugging';
 export const DEBUG_SUBTITLE = 'Device & App Info';

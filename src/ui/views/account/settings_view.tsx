@@ -17,7 +17,8 @@ import { FormButton } from '../../widgets/form/form_button';
 import { FormField } from '../../widgets/form/form_field';
 import { RemoteImage } from '../../widgets/remote_image';
 import { avatarUrl } from '../../widgets/widget_math';
-import { AccountPage, RaisedCard, Rule, SettingsStateCard, usePullRefresh } from './account_parts';
+import { usePullRefresh } from '../../use_pull_refresh';
+import { AccountPage, RaisedCard, Rule, SettingsStateCard } from './account_parts';
 
 export const SETTINGS_TITLE = 'Your Settings';
 export const SETTINGS_SUBTITLE = 'Manage your account settings.';

@@ -13,6 +13,7 @@ import {
   type ShownPtcAd,
 } from '../../../core/viewmodels/ptc_model';
 import { BaseView } from '../../base_view';
+import { usePullRefresh } from '../../use_pull_refresh';
 import { useNoticeSurface } from '../../notice_surface';
 import { useNavigator } from '../../router/navigator';
 import { palette } from '../../shared/app_theme';
@@ -48,7 +49,7 @@ function PtcList(props: { model: PtcModel }): React.JSX.Element {
   const navigator = useNavigator();
   // Keys the list: a new value throws away every entry, with its `clicked`, and builds anew.
   const [refreshCounter, setRefreshCounter] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
+  const [refreshing, refresh] = usePullRefresh(() => model.getPtcAds());
   const open = useRef(true);
 
   useEffect(() => {
@@ -62,13 +63,6 @@ function PtcList(props: { model: PtcModel }): React.JSX.Element {
       model.stopListening();
     };
   }, [model]);
-
-  const refresh = (): void => {
-    setRefreshing(true);
-    void model.getPtcAds().then(() => {
-      if (open.current) setRefreshing(false);
-    });
-  };
 
   const openAd = useCallback(
     (ad: PtcAd) => void navigator.pushNamed(Routes.ptcView, new RoutePtcAdArguments(ad)),
