@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { ADMIN_ACCOUNT, DEMO_ACCOUNT, SEEDED_PROMO_CODE } from '../dev-service/src/seed';
-import { expect, openApp, test, type LocalService } from './support/fixtures';
+import { expect, openApp, platformCalls, test, type LocalService } from './support/fixtures';
 import { expectAccessible } from './support/a11y';
 import { signInToHome } from './support/sign_in';
 
@@ -77,16 +77,7 @@ function nextSettingsSave(page: Page): Promise<unknown> {
 
 /** The analytics events the preview's stand-in was asked to log, by name. */
 async function analyticsEvents(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const probe = (
-      window as {
-        __tallyvexPlatform?: { calls: { concern: string; method: string; args: unknown[] }[] };
-      }
-    ).__tallyvexPlatform;
-    return (probe?.calls ?? [])
-      .filter((c) => c.concern === 'analytics' && c.method === 'logEvent')
-      .map((c) => String(c.args[0]));
-  });
+  return (await platformCalls(page, 'analytics', 'logEvent')).map((args) => String(args[0]));
 }
 
 test.describe('the account screens', () => {

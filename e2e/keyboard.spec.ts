@@ -2,6 +2,19 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, platformCalls, test } from './support/fixtures';
 import { openLoginForm, signInToHome } from './support/sign_in';
 
+/**
+ * How far every element is scrolled down. The window itself never scrolls (the page is
+ * exactly its height), so a key that scrolls moves a screen's own list or form; a pager's
+ * sideways turn is not counted.
+ */
+function scrollOffsets(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('*')]
+      .filter((element) => element.scrollTop !== 0)
+      .map((element) => `${element.tagName} ${element.scrollTop}`),
+  );
+}
+
 /** The control with this role and name on the page the user sees (covered pages stay in the DOM). */
 function control(
   page: Page,
@@ -167,14 +180,15 @@ test.describe('the preview by keyboard alone', () => {
     await links.nth(0).focus();
     await page.keyboard.press('Enter');
     await links.nth(1).focus();
+    const before = await scrollOffsets(page);
     await page.keyboard.press('Space');
     await links.nth(2).focus();
     await page.keyboard.press('Enter');
     await expect
       .poll(() => openedInBrowser(page))
       .toEqual([service.url + '/password/reset', service.url + '/privacy', service.url + '/terms']);
-    // Space opened its link and did not scroll the page.
-    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    // Space opened its link and scrolled nothing down.
+    expect(await scrollOffsets(page)).toEqual(before);
   });
 
   test('the closed drawer is out of the Tab order; open, it takes the focus and gives it back', async ({
@@ -211,8 +225,11 @@ test.describe('the preview by keyboard alone', () => {
     await signInToHome(page, service);
     const surveys = page.getByRole('tab', { name: 'Surveys' });
     await surveys.focus();
+    const before = await scrollOffsets(page);
     await page.keyboard.press('Space');
     await expect(surveys).toHaveAttribute('aria-selected', 'true');
+    // Space chose the tab and scrolled nothing down.
+    expect(await scrollOffsets(page)).toEqual(before);
     await expect(page.getByTestId('offer-list-surveys')).toBeInViewport();
     const walls = page.getByRole('tab', { name: 'Offer Walls' });
     await walls.focus();
@@ -222,6 +239,5 @@ test.describe('the preview by keyboard alone', () => {
     // Only the shown list is reached by Tab: from the last tab the next stop is in its list.
     await page.keyboard.press('Tab');
     await expect(page.getByTestId('offer-list-offer-walls').locator(':focus')).toHaveCount(1);
-    expect(await page.evaluate(() => window.scrollY)).toBe(0);
   });
 });

@@ -49,20 +49,11 @@ function openCaptchaHint(service: LocalService, adId: number): string {
   return row.hint;
 }
 
-/**
- * Leaves the top screen with the back arrow at the start of its title bar. The list's arrow
- * comes with the shared standard bar; where that bar has none yet, the app is opened afresh
- * (the home screen then shows the balance the service now holds).
- */
-async function backToHome(page: Page, service: LocalService): Promise<void> {
+/** Leaves the viewer and then the list with the back arrows at the start of their title bars. */
+async function backToHome(page: Page): Promise<void> {
   await viewer(page).getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('ptc-view')).toBeVisible();
-  const listBack = page.getByTestId('ptc-view').getByRole('button', { name: 'Back' });
-  if ((await listBack.count()) > 0) {
-    await listBack.click();
-  } else {
-    await signInToHome(page, service);
-  }
+  await page.getByTestId('ptc-view').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('home-tabs')).toBeVisible();
 }
 
@@ -134,7 +125,7 @@ test.describe('paid-to-click ads', () => {
     await expect(captchaPictures(page)).toHaveCount(0);
     await expect(refused).toBeVisible();
 
-    await backToHome(page, service);
+    await backToHome(page);
     await expect(page.getByText(`${nice(DEMO_BALANCE + AD.payout)} Coins`).first()).toBeVisible();
     expect(errors).toEqual([]);
   });

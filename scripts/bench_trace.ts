@@ -245,8 +245,6 @@ async function traceOnce(browser: Browser, url: string, file: string): Promise<v
 }
 
 /** What the page asked the network for in a stretch (fonts or data before the first screen show here). */
-
-/** What the page asked the network for in a stretch (fonts or data before the first screen show here). */
 function requested(events: TraceEvent[], pid: number, from: number, to: number): string[] {
   return events
     .filter((e) => e.name === 'ResourceSendRequest' && e.pid === pid && e.ts >= from && e.ts <= to)

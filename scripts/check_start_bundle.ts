@@ -38,7 +38,7 @@ function isLaterScreen(source: string): boolean {
   if (source === 'src/ui/router/screens.ts') return true;
   if (!source.startsWith('src/ui/views/')) return false;
   const name = path.basename(source);
-  return source !== WELCOME_SCREEN && /_(view|screen|tabs)\.tsx?$/.test(name);
+  return source !== WELCOME_SCREEN && /_(view|screen|tabs|page)\.tsx?$/.test(name);
 }
 
 export const START_RULES: StartRule[] = [
