@@ -23,8 +23,4 @@ export class FakeBackKeys implements BackKeysPort {
     this.unusedPresses += 1;
     return false;
   }
-
-  get listening(): boolean {
-    return this.handlers.length > 0;
-  }
 }

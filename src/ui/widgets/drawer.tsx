@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useContext, useEffect, useRef } from 'react';
+import React, { useContext, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { getConfig } from '../../config';
@@ -9,7 +9,7 @@ import { useUser } from '../app_values';
 import { useNavigator } from '../router/navigator';
 import { AppTheme, palette } from '../shared/app_theme';
 import { drawerDimensions } from '../shared/dimensions';
-import { moveFocus } from './move_focus';
+import { useReturnFocus } from './use_return_focus';
 import { outOfReach } from './reach';
 import { UserBalance } from './user_balance';
 import { canSeeDebugging } from './widget_math';
@@ -102,15 +102,8 @@ export function HomeDrawer(props: HomeDrawerProps): React.JSX.Element {
   const navigator = useNavigator();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const open = props.open ?? true;
-  const { returnFocusTo } = props;
   const firstEntry = useRef<View>(null);
-  const wasOpen = useRef(open);
-
-  useEffect(() => {
-    if (open && !wasOpen.current) moveFocus(firstEntry.current);
-    if (!open && wasOpen.current) moveFocus(returnFocusTo?.current);
-    wasOpen.current = open;
-  }, [open, returnFocusTo]);
+  useReturnFocus(open, props.returnFocusTo, firstEntry);
 
   const openEntry = (entry: DrawerEntry): void => {
     if (entry.route === null) props.onClose?.();

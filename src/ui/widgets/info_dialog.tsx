@@ -1,9 +1,10 @@
-import React, { useEffect, useRef, type RefObject } from 'react';
-import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
+import React, { type RefObject } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { AppTheme, palette } from '../shared/app_theme';
 import { cardDimensions } from '../shared/dimensions';
 import { ModalLayer } from './modal_layer';
+import { useReturnFocus } from './use_return_focus';
 
 export const CLOSE_LABEL = 'Close';
 
@@ -20,28 +21,13 @@ export interface InfoDialogProps {
   testID?: string;
 }
 
-/** Puts the keyboard focus and the screen reader's focus on `node`, where the platform has them. */
-function focusOn(node: View | null | undefined): void {
-  if (!node) return;
-  node.focus?.();
-  // The preview's toolkit has no screen-reader events; the device's has.
-  if (typeof AccessibilityInfo.sendAccessibilityEvent === 'function') {
-    AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
-  }
-}
-
 /**
  * A modal dialog with a title, a text and one "Close" button, named by its title. The back
  * button, Escape in the preview and a tap beside it close it too.
  */
 export function InfoDialog(props: InfoDialogProps): React.JSX.Element {
   const { visible, returnFocusTo } = props;
-  const wasVisible = useRef(visible);
-
-  useEffect(() => {
-    if (wasVisible.current && !visible) focusOn(returnFocusTo?.current);
-    wasVisible.current = visible;
-  }, [visible, returnFocusTo]);
+  useReturnFocus(visible, returnFocusTo);
 
   return (
     <ModalLayer visible={visible} onClose={props.onClose} label={props.title} style={styles.frame}>

@@ -13,7 +13,7 @@ export const VIEW_AD_TEXT = 'View This Ad';
 export const VIEWED_AD_TEXT = 'You Viewed This Ad Today';
 export const REPORT_AD_TEXT = 'Report This Ad';
 
-/** The ad menu's texts with the report menu's icons, position for position. */
+/** The card's colours (unseen and seen), its rule, icon and button. */
 const itemColors = {
   card: palette.white,
   seenCard: 'rgba(40, 40, 42, 0.9)',
@@ -47,7 +47,7 @@ export function PtcAdItem(props: PtcAdItemProps): React.JSX.Element {
 
   const open = (): void => {
     setClicked(true);
-    log('Debug: Ad set to clicked:' + 'true');
+    log('Debug: Ad set to clicked:true');
     props.onOpen(ad);
   };
 

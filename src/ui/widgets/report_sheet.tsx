@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, palette } from '../shared/app_theme';
 import { moveFocus } from './move_focus';
+import { useReturnFocus } from './use_return_focus';
 import { useBackOverlay } from '../use_back_overlay';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -38,13 +39,7 @@ export interface ReportSheetProps {
  */
 export function ReportSheet(props: ReportSheetProps): React.JSX.Element {
   const firstEntry = useRef<View>(null);
-  const wasVisible = useRef(props.visible);
-  const { visible, returnFocusTo } = props;
-
-  useEffect(() => {
-    if (wasVisible.current && !visible) moveFocus(returnFocusTo?.current);
-    wasVisible.current = visible;
-  }, [visible, returnFocusTo]);
+  useReturnFocus(props.visible, props.returnFocusTo);
 
   useBackOverlay('sheet', props.visible, props.onDismiss);
 
@@ -56,7 +51,7 @@ export function ReportSheet(props: ReportSheetProps): React.JSX.Element {
 
   return (
     <Modal
-      visible={visible}
+      visible={props.visible}
       transparent
       animationType="slide"
       onRequestClose={props.onDismiss}
