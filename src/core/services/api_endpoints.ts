@@ -23,8 +23,6 @@ export interface EndpointRow {
   readonly refresh: HeaderRefresh;
   /** The key of the answer that holds the result; absent for the whole body. */
   readonly answerKey?: string;
-  /** True when the answer at `answerKey` is a list read element by element. */
-  readonly list?: boolean;
   /** Show the envelope's message as an error notice when it is `failed()`. */
   readonly noticeOnFailed: boolean;
   /** Show the envelope's message as a success notice when it is not `failed()`. */
@@ -110,7 +108,6 @@ export const ENDPOINTS = {
     query: ['filter'],
     refresh: 'full',
     answerKey: 'offers',
-    list: true,
     noticeOnFailed: false,
     failureLog: null,
     failureNotice: 'Error loading offers, pull down to retry.',
@@ -141,7 +138,6 @@ export const ENDPOINTS = {
     path: '/api/ptc/ads',
     refresh: 'full',
     answerKey: 'result',
-    list: true,
     noticeOnFailed: false,
     failureLog: null,
     failureNotice: 'Error loading available ads, pull down to retry.',

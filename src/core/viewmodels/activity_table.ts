@@ -1,5 +1,6 @@
 import { getConfig } from '../../config';
 import { log } from '../log';
+import { tabIn } from './model_support';
 import type { Claim, Click, Payment } from '../models/activity';
 
 /**
@@ -93,9 +94,7 @@ export const CLICK_HISTORY_ERROR = {
 
 /** The tab to move to after start, for a route's tab number; undefined leaves the first tab. */
 export function tabToOpen(tabIndex: number): number | undefined {
-  if (!Number.isInteger(tabIndex) || tabIndex < 0 || tabIndex >= ACTIVITY_TABS.length) {
-    return undefined;
-  }
+  if (tabIn(ACTIVITY_TABS.length, tabIndex) === null) return undefined;
   log('ActivityView: Auto opening tab ' + tabIndex);
   return tabIndex;
 }

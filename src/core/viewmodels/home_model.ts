@@ -9,6 +9,7 @@ import { Api } from '../services/api';
 import { AuthenticationService } from '../services/authentication_service';
 import { IntentService } from '../services/intent_service';
 import { BaseModel } from './base_model';
+import { tabIn } from './model_support';
 import { RouteUrlArguments } from '../models/route_arguments';
 import { Routes } from '../routes';
 import { NavigationService } from '../services/navigation_service';
@@ -33,9 +34,7 @@ export const HOME_TABS: readonly HomeTab[] = [
 
 /** The tab the screen opens by itself, or null when `tabIndex` names none of the five. */
 export function autoOpenTab(tabIndex: number): number | null {
-  return Number.isInteger(tabIndex) && tabIndex >= 0 && tabIndex < HOME_TABS.length
-    ? tabIndex
-    : null;
+  return tabIn(HOME_TABS.length, tabIndex);
 }
 
 /** What the home screen read when it came up; its start-up does not follow later changes. */

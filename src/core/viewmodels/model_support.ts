@@ -51,3 +51,8 @@ export async function reportEvent(
     log(`Analytics: the event ${name} could not be logged: ${errorText(error)}`);
   }
 }
+
+/** `index` when it names one of `count` tabs (a whole number from 0), else null. */
+export function tabIn(count: number, index: number): number | null {
+  return Number.isInteger(index) && index >= 0 && index < count ? index : null;
+}

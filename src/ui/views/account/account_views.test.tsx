@@ -93,7 +93,9 @@ describe('the route rows', () => {
   );
 
   it('"/promo" takes its code as text and refuses any other argument', () => {
-    expect(Router.generateRoute({ name: '/promo', arguments: 'SPRING25' }).screen).toBeTruthy();
+    expect(Router.generateRoute({ name: '/promo', arguments: 'SPRING25' }).screen.props).toEqual({
+      code: 'SPRING25',
+    });
     expect(() => Router.generateRoute({ name: '/promo', arguments: 25 })).toThrow(
       RouteArgumentError,
     );

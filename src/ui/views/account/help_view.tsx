@@ -24,11 +24,7 @@ interface HelpEntry {
 }
 
 /** The six entries, top to bottom, with what a tap on each does. */
-export function helpEntries(
-  model: HelpModel,
-  navigator: Navigator,
-  supportEmail: string,
-): HelpEntry[] {
+function helpEntries(model: HelpModel, navigator: Navigator, supportEmail: string): HelpEntry[] {
   return [
     {
       title: 'FAQ & Help Guides',

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { log } from '../../../core/log';
 import { DefaultModel } from '../../../core/viewmodels/default_model';
+import { tabIn } from '../../../core/viewmodels/model_support';
 import { BaseView } from '../../base_view';
 import { useNoticeSurface } from '../../notice_surface';
 import { palette } from '../../shared/app_theme';
@@ -31,9 +32,7 @@ export const PAYMENT_TABS: readonly PaymentTab[] = [
 
 /** The tab the screen opens by itself after start, or null for an index it has no tab for. */
 export function autoOpenPaymentTab(tabIndex: number): number | null {
-  return Number.isInteger(tabIndex) && tabIndex >= 0 && tabIndex < PAYMENT_TABS.length
-    ? tabIndex
-    : null;
+  return tabIn(PAYMENT_TABS.length, tabIndex);
 }
 
 const tabRoutes = PAYMENT_TABS.map((tab) => ({ key: tab.key, title: tab.label }));
