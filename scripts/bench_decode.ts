@@ -22,6 +22,7 @@ import { setFlagsFromString } from 'node:v8';
 import { compileFunction, runInNewContext } from 'node:vm';
 import ts from 'typescript';
 import { DEMO_ACCOUNT } from '../dev-service/src/seed';
+import { spread, type Spread } from './bench_figures';
 import { createServer } from '../dev-service/src/server';
 
 const root = path.resolve(__dirname, '..');
@@ -125,12 +126,6 @@ export async function serviceOfferListText(count: number): Promise<string> {
   }
 }
 
-export interface Spread {
-  min: number;
-  median: number;
-  max: number;
-}
-
 export interface DecodeFigures {
   form: string;
   /** Milliseconds: parse and decode into records. */
@@ -141,11 +136,6 @@ export interface DecodeFigures {
   ratio: Spread;
   /** Absent for a form that only informs. */
   budget?: number;
-}
-
-function spread(values: number[]): Spread {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted.at(-1)! };
 }
 
 // A collection before each timed step, so neither side pays for the other's garbage.
