@@ -1,19 +1,15 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { errorText, log } from '../../../core/log';
-import type { ApiResponse } from '../../../core/models/api_response';
-import type { PtcAd, PtcCaptchaApiResponse, PtcCaptchaImage } from '../../../core/models/ptc';
+import type { PtcAd, PtcCaptchaImage } from '../../../core/models/ptc';
+import { PtcAdViewer, type PtcViewerState } from '../../../core/viewmodels/ptc_ad_viewer';
 import {
   captchaImages,
-  countdownStart,
   ptcAdPageHeaders,
   ptcAdPageMayLoad,
   ptcAppBarHeight,
-  PtcCountdown,
   PtcModel,
   ptcViewerContents,
   timerOf,
-  type CountdownState,
 } from '../../../core/viewmodels/ptc_model';
 import type { WebViewLoadState } from '../../../platform/web_view/port';
 import { useSaveSettings } from '../../app_values';
@@ -42,98 +38,30 @@ export function PtcAdView(props: { ad: PtcAd }): React.JSX.Element {
   );
 }
 
-interface Viewer {
-  countdown: CountdownState;
-  timerDone: boolean;
-  sending: boolean;
-  captcha?: PtcCaptchaApiResponse;
-  result?: ApiResponse;
-  /** The web view reported something other than a start: the placeholder goes. */
-  pageShown: boolean;
-}
-
-/**
- * The viewer's state and steps. Everything that completes after the viewer closed (a tick,
- * the captcha, the verdict) is dropped.
- */
+/** The viewer of this page, its state as drawn, and the page's two events. */
 function usePtcViewer(
   model: PtcModel,
   ad: PtcAd,
 ): {
-  viewer: Viewer;
+  viewer: PtcViewerState;
   onLoadStateChange: (state: WebViewLoadState, address: string) => void;
   pick: (image: PtcCaptchaImage) => void;
 } {
   const settings = useSaveSettings();
-  const [viewer, setViewer] = useState<Viewer>(() => ({
-    countdown: countdownStart(0),
-    timerDone: false,
-    sending: false,
-    pageShown: false,
-  }));
-  const open = useRef(true);
-  const update = (change: Partial<Viewer>): void => {
-    if (open.current) setViewer((current) => ({ ...current, ...change }));
-  };
-  // Two taps within one frame both see the drawn `sending` still false; this is set at once.
-  const sending = useRef(false);
-  const visitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const countdown = useRef<PtcCountdown | undefined>(undefined);
-
+  const [viewer] = useState(() => new PtcAdViewer(model, ad));
+  const [state, setState] = useState(viewer.state);
   useEffect(() => {
-    open.current = true;
+    const stop = viewer.watch(setState);
     return () => {
-      open.current = false;
-      countdown.current?.stop();
-      clearTimeout(visitTimer.current);
+      stop();
+      viewer.close();
     };
-  }, []);
-
-  const onLoadStateChange = (state: WebViewLoadState, address: string): void => {
-    log('Loading URL: ' + address);
-    if (state !== 'started' && !viewer.pageShown) update({ pageShown: true });
-    if (state !== 'finished' || countdown.current !== undefined) return;
-    // Only the first finished load starts the countdown; later loads leave it running.
-    countdown.current = new PtcCountdown(
-      timerOf(ad),
-      (ticked) => update({ countdown: ticked }),
-      () => {
-        update({ timerDone: true });
-        void model.getPtcAdCaptcha(ad).then((captcha) => update({ captcha }));
-      },
-    );
-    countdown.current.start();
-    update({ countdown: countdownStart(timerOf(ad)) });
+  }, [viewer]);
+  return {
+    viewer: state,
+    onLoadStateChange: (loadState, address) => viewer.loadStateChanged(loadState, address),
+    pick: (image) => viewer.pick(image, settings),
   };
-
-  const pick = (image: PtcCaptchaImage): void => {
-    if (sending.current) return;
-    sending.current = true;
-    update({ sending: true });
-    visitTimer.current = setTimeout(() => {
-      log('Ad visited');
-      ad.setVisited();
-      update({});
-    }, 0);
-    void model.sendPtcAdCaptcha(ad, image.image ?? '').then((result) => {
-      if (!open.current) return;
-      if (result.isFallback()) {
-        // The send failed on the way and the client's notice said so; no verdict was
-        // reached, so the captcha shows again for one more answer.
-        sending.current = false;
-        update({ sending: false });
-        return;
-      }
-      update({ result });
-      model
-        .refreshUser(settings)
-        .catch((error: unknown) =>
-          log('PTC: the user could not be refreshed: ' + errorText(error)),
-        );
-    });
-  };
-
-  return { viewer, onLoadStateChange, pick };
 }
 
 function PtcAdPage(props: { model: PtcModel; ad: PtcAd }): React.JSX.Element {
