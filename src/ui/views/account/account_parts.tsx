@@ -1,6 +1,6 @@
 /** The parts the account screens share: the refreshable page, the cards and the rules. */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ViewState } from '../../../core/enums/view_state';
 import type { Settings } from '../../../core/models/settings';
@@ -92,24 +92,6 @@ export function LogoPage(props: LogoPageProps): React.JSX.Element {
   );
 }
 
-/** A raised card: background colour, rounded corners, light shadow up-left, dark down-right. */
-export function RaisedCard(props: {
-  children: React.ReactNode;
-  style?: ViewStyle;
-  testID?: string;
-}): React.JSX.Element {
-  return (
-    <View testID={props.testID} style={[AppTheme.raisedCardStyle(), props.style]}>
-      {props.children}
-    </View>
-  );
-}
-
-/** A full-width rule in black at 3%: a hair line, or (`thick`) 1.5 pixels high. */
-export function Rule(props: { thick?: boolean }): React.JSX.Element {
-  return <View style={props.thick ? styles.thickRule : styles.hairRule} />;
-}
-
 /**
  * What the settings and the debug view show for their model: the loading card while it
  * loads, the screen's own card once the record holds a username, an e-mail and the
@@ -128,18 +110,10 @@ export function SettingsStateCard(props: {
   return <ErrorCard title={SETTINGS_ERROR_TITLE} message={SETTINGS_ERROR_MESSAGE} />;
 }
 
-const RULE_COLOUR = 'rgba(0, 0, 0, 0.03)';
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   pageContent: { flexGrow: 1 },
   body: { padding: 16 },
-  hairRule: {
-    alignSelf: 'stretch',
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: RULE_COLOUR,
-  },
-  thickRule: { alignSelf: 'stretch', height: 1.5, backgroundColor: RULE_COLOUR },
   lead: { marginTop: 16, marginBottom: 8 },
   note: { marginTop: 60 },
 });

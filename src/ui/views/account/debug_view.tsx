@@ -5,7 +5,8 @@ import { BaseView } from '../../base_view';
 import { useNoticeSurface } from '../../notice_surface';
 import { AppTheme, palette } from '../../shared/app_theme';
 import { usePullRefresh } from '../../use_pull_refresh';
-import { AccountPage, RaisedCard, Rule, SettingsStateCard } from './account_parts';
+import { RaisedCard, Rule } from '../../widgets/raised_card';
+import { AccountPage, SettingsStateCard } from './account_parts';
 
 export const DEBUG_TITLE = 'Debugging';
 export const DEBUG_SUBTITLE = 'Device & App Info';

@@ -9,7 +9,8 @@ import { useNoticeSurface } from '../../notice_surface';
 import { useNavigator, type Navigator } from '../../router/navigator';
 import { AppTheme, palette } from '../../shared/app_theme';
 import { UserBalanceCard } from '../../widgets/user_balance_card';
-import { AccountPage, RaisedCard, Rule } from './account_parts';
+import { RaisedCard, Rule } from '../../widgets/raised_card';
+import { AccountPage } from './account_parts';
 
 export const HELP_TITLE = 'Help & Support';
 export const HELP_SUBTITLE = 'We are here to help.';

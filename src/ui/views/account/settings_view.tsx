@@ -18,7 +18,8 @@ import { FormField } from '../../widgets/form/form_field';
 import { RemoteImage } from '../../widgets/remote_image';
 import { avatarUrl } from '../../widgets/widget_math';
 import { usePullRefresh } from '../../use_pull_refresh';
-import { AccountPage, RaisedCard, Rule, SettingsStateCard } from './account_parts';
+import { RaisedCard, Rule } from '../../widgets/raised_card';
+import { AccountPage, SettingsStateCard } from './account_parts';
 
 export const SETTINGS_TITLE = 'Your Settings';
 export const SETTINGS_SUBTITLE = 'Manage your account settings.';

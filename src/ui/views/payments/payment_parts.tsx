@@ -1,9 +1,10 @@
 /** What the withdraw and deposit pages share: the scrolling raised card and the help-desk note. */
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { errorText, log } from '../../../core/log';
 import { AppTheme, palette } from '../../shared/app_theme';
 import { LinkTextSpan } from '../../widgets/link_text_span';
+import { RaisedCard } from '../../widgets/raised_card';
 import { RefreshableScroll } from '../../widgets/refreshable_scroll';
 
 /**
@@ -30,7 +31,7 @@ export function PaymentPage(props: {
       contentContainerStyle={styles.content}
       onRefresh={props.onRefresh}
     >
-      <View style={[AppTheme.raisedCardStyle(), styles.card]}>{props.children}</View>
+      <RaisedCard style={styles.card}>{props.children}</RaisedCard>
     </RefreshableScroll>
   );
 }

@@ -20,6 +20,7 @@ import { useNoticeSurface } from '../../notice_surface';
 import { AppTheme, palette } from '../../shared/app_theme';
 import { FieldTable, useFieldValues, type FieldSpec } from '../../widgets/form/field_table';
 import { FormButton } from '../../widgets/form/form_button';
+import { Rule } from '../../widgets/raised_card';
 import { UserBalanceCard } from '../../widgets/user_balance_card';
 import { HelpDeskNote, PaymentPage, startLoad } from './payment_parts';
 
@@ -180,7 +181,9 @@ function HelpEntry(props: {
         )}
       </View>
       <Text style={AppTheme.bodySmallStyle}>{props.text}</Text>
-      <View style={styles.divider} />
+      <View style={styles.divider}>
+        <Rule thick />
+      </View>
     </Pressable>
   );
 }
@@ -256,9 +259,5 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   entryTitle: { flexShrink: 1 },
-  divider: {
-    height: 1.5,
-    backgroundColor: 'rgba(0, 0, 0, 0.03)',
-    marginTop: 12,
-  },
+  divider: { marginTop: 12 },
 });
