@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { locator } from '../locator';
 import { captureLog } from '../core/log';
 import {
@@ -41,6 +41,7 @@ describe('MyApp', () => {
     const logs = captureLog();
     app = renderApp({ initialRoute: '/nowhere' });
     const navigation = locator.get(NavigationService);
+    expect(await screen.findByText('No route defined for /nowhere')).toBeTruthy();
     await act(async () => {
       void navigation.pushNamed(externalRoute('/elsewhere'));
     });
@@ -58,6 +59,40 @@ describe('MyApp', () => {
       .routes.map((r) => (r.params as RouteParams | undefined)?.name);
     expect(names).toEqual(['/nowhere', '/elsewhere']);
     expect(logs.contains('Could not open route /home: "x" is not a decimal integer')).toBe(true);
+    logs.stop();
+  });
+
+  it('draws the welcome screen ahead of the navigator, which takes over the page and a tap made before it', async () => {
+    const logs = captureLog();
+    jest.useFakeTimers();
+    app = renderApp();
+    const navigation = locator.get(NavigationService);
+    // The first frame: the welcome screen, and no navigator yet.
+    expect(screen.getByText('Welcome to Tallyvex')).toBeTruthy();
+    expect(navigation.navigatorKey.isReady()).toBe(false);
+    // A first start: "Tap to Continue" leads to onboarding, once there is a navigator to go there.
+    fireEvent.press(screen.getByTestId('tap-to-continue'));
+    // The tap has read the settings and chosen its route while the first frame is still up.
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    expect(logs.contains('Could not')).toBe(false);
+    expect(navigation.navigatorKey.isReady()).toBe(false);
+
+    // The frame ends: the navigator mounts, and the tap goes through it.
+    await waitFor(() => {
+      const names = navigation.navigatorKey
+        .getRootState()
+        ?.routes.map((r) => (r.params as RouteParams | undefined)?.name);
+      expect(names).toEqual(['/onboard']);
+    });
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    // Links are listened to once, by the welcome screen in the navigator.
+    expect(app.platform.incomingLinks.links.size).toBe(1);
+    expect(logs.contains('already being handled')).toBe(false);
+    expect(app.platform.analytics.callsOf('logScreenView')).toEqual([['/'], ['/onboard']]);
     logs.stop();
   });
 

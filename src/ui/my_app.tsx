@@ -1,15 +1,12 @@
-import {
-  NavigationContainer,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
   type Metrics,
 } from 'react-native-safe-area-context';
+import { errorText, log } from '../core/log';
 import { OverlayStack } from '../core/overlays';
 import { SaveSettings } from '../core/models/save_settings';
 import { User } from '../core/models/user';
@@ -23,7 +20,10 @@ import { AppValuesProvider, type AppValuesSources } from './app_values';
 import { ErrorBoundary } from './error_boundary';
 import { GestureRoot } from './gesture_root';
 import { createAddressBar } from './router/address_bar';
-import { RouteStack } from './router/route_stack';
+import { standInNavigator } from './router/navigator';
+import { StandInPage } from './router/page_frame';
+import { LoadedNavigator, loadNavigator } from './router/load_navigator';
+import { Router } from './router/router';
 import { AppTheme, palette } from './shared/app_theme';
 import { NoticeHost } from './widgets/notice_banner';
 import { Routes, type NavigableRoute } from '../core/routes';
@@ -60,6 +60,36 @@ const unmeasured: Metrics = {
 
 const rootContext: NoticeContext = { name: 'MyApp', mounted: true };
 
+/** A failed load of the navigator's code (the preview fetches it) is tried again after this. */
+const NAVIGATOR_RETRY_MS = 2000;
+
+/** Whether the navigator's code has loaded, once `wanted`; false until then. */
+function useNavigatorLoaded(wanted: boolean): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    if (!wanted) return undefined;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = (): void => {
+      loadNavigator().then(
+        () => {
+          if (live) setLoaded(true);
+        },
+        (error: unknown) => {
+          log('Could not load the navigator, trying again: ' + errorText(error));
+          if (live) retry = setTimeout(load, NAVIGATOR_RETRY_MS);
+        },
+      );
+    };
+    load();
+    return () => {
+      live = false;
+      if (retry !== undefined) clearTimeout(retry);
+    };
+  }, [wanted]);
+  return loaded;
+}
+
 /**
  * The application root: app-wide values, notices, the navigator and its first route.
  * Screen tests start it on another route; the app always starts on "/".
@@ -74,6 +104,14 @@ export function MyApp(props: { initialRoute?: NavigableRoute } = {}): React.JSX.
   // Made before the navigator first draws: in the preview it sets the address it starts from.
   const [addressBar] = useState(() => createAddressBar(navigationService));
   const [overlays] = useState(() => new OverlayStack());
+
+  const initialRoute = props.initialRoute ?? INITIAL_ROUTE;
+  // The welcome screen draws ahead of the navigator, which mounts a frame later (see
+  // `StandInPage`); a start on any other route mounts the navigator at once.
+  const [navigatorWanted, setNavigatorWanted] = useState(initialRoute !== Routes.welcome);
+  const navigatorLoaded = useNavigatorLoaded(navigatorWanted);
+  const raiseNavigator = useCallback(() => setNavigatorWanted(true), []);
+  const standIn = useMemo(() => standInNavigator(navigationService), [navigationService]);
 
   const uiPlatform = useMemo(() => uiPlatformOf(platform(), notices), [notices]);
 
@@ -139,16 +177,24 @@ export function MyApp(props: { initialRoute?: NavigableRoute } = {}): React.JSX.
           <ErrorBoundary>
             <AppValuesProvider sources={sources}>
               <BackOverlayContext.Provider value={overlays}>
-                <NavigationContainer
-                  ref={navigatorKey}
-                  linking={addressBar.linking}
-                  theme={theme.navigation}
-                  documentTitle={{ formatter: () => APP_TITLE }}
-                  onReady={() => observe(undefined)}
-                  onStateChange={observe}
-                >
-                  <RouteStack initialRoute={props.initialRoute ?? INITIAL_ROUTE} />
-                </NavigationContainer>
+                {navigatorLoaded ? (
+                  <LoadedNavigator
+                    navigatorKey={navigatorKey}
+                    linking={addressBar.linking}
+                    theme={theme.navigation}
+                    title={APP_TITLE}
+                    initialRoute={initialRoute}
+                    onReady={() => {
+                      observe(undefined);
+                      navigationService.navigatorReady();
+                    }}
+                    onStateChange={observe}
+                  />
+                ) : navigatorWanted ? null : (
+                  <StandInPage navigator={standIn} onDrawn={raiseNavigator}>
+                    {Router.generateRoute({ name: Routes.welcome }).screen}
+                  </StandInPage>
+                )}
                 <NoticeHost />
               </BackOverlayContext.Provider>
             </AppValuesProvider>

@@ -114,6 +114,20 @@ export class NavigationService {
   static readonly token = NAVIGATION_SERVICE;
 
   readonly navigatorKey = createNavigationContainerRef<StackParamList>();
+  private readyWaiters: (() => void)[] = [];
+
+  /** Called by the app root once its navigator has mounted and takes actions. */
+  navigatorReady(): void {
+    const waiters = this.readyWaiters;
+    this.readyWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
+  /** Resolves once the navigator takes actions: at once when it already does. */
+  whenReady(): Promise<void> {
+    if (this.navigatorKey.isReady()) return Promise.resolve();
+    return new Promise((resolve) => this.readyWaiters.push(resolve));
+  }
 
   pushNamed(routeName: NavigableRoute, args?: { arguments?: unknown }): Promise<unknown> {
     log('Pushing route from NavigationService: ' + routeName);

@@ -1,16 +1,15 @@
 import {
   NavigationContext,
   NavigationRouteContext,
-  useNavigation,
-  useRoute,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { NavigableRoute } from '../../core/routes';
 import {
   completeRoute,
   openRoute,
+  type NavigationService,
   type ROUTE_SCREEN,
   type RouteParams,
   type StackParamList,
@@ -40,11 +39,44 @@ function navigatorOf(navigation: PageNavigation, resultId: number | undefined): 
   };
 }
 
+/**
+ * The navigator of the first page while it is drawn ahead of the app's navigator: its moves
+ * wait until the navigator has mounted, and it has nothing to go back to.
+ */
+export const StandInNavigatorContext = createContext<Navigator | null>(null);
+
+/** The stand-in for the first page: each move waits for the app's navigator, then goes through it. */
+export function standInNavigator(service: NavigationService): Navigator {
+  const open = (name: NavigableRoute, args: unknown, mode: 'push' | 'replace') =>
+    service
+      .whenReady()
+      .then(() => openRoute(service.navigatorKey, { name, arguments: args }, mode));
+  return {
+    pushNamed: (name, args) => open(name, args, 'push'),
+    pushReplacementNamed: (name, args) => open(name, args, 'replace'),
+    pop: () => undefined,
+    canPop: () => false,
+  };
+}
+
+/** Whether the calling screen is the first page drawn ahead of the app's navigator. */
+export function useIsStandIn(): boolean {
+  const navigation = usePageNavigation();
+  const standIn = useContext(StandInNavigatorContext);
+  return !navigation && standIn !== null;
+}
+
 export function useNavigator(): Navigator {
-  const navigation = useNavigation<PageNavigation>();
-  const route = useRoute<RouteProp<StackParamList, typeof ROUTE_SCREEN>>();
-  const resultId = route.params?.resultId;
-  return useMemo(() => navigatorOf(navigation, resultId), [navigation, resultId]);
+  const navigation = usePageNavigation();
+  const route = useContext(NavigationRouteContext) as
+    RouteProp<StackParamList, typeof ROUTE_SCREEN> | undefined;
+  const standIn = useContext(StandInNavigatorContext);
+  const resultId = route?.params?.resultId;
+  return useMemo(() => {
+    if (navigation) return navigatorOf(navigation, resultId);
+    if (standIn) return standIn;
+    throw new Error('A screen that navigates was drawn outside a navigator.');
+  }, [navigation, standIn, resultId]);
 }
 
 /**

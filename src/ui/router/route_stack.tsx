@@ -7,7 +7,6 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import React, { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { errorText, log } from '../../core/log';
 import type { NavigableRoute } from '../../core/routes';
 import {
@@ -16,8 +15,7 @@ import {
   type RouteParams,
   type StackParamList,
 } from '../../core/services/navigation_service';
-import { ErrorBoundary } from '../error_boundary';
-import { palette } from '../shared/app_theme';
+import { PageFrame, pageStyles } from './page_frame';
 import { Router, type PageRoute, type Transition } from './router';
 
 /** The new page comes in from the right edge while it fades in. */
@@ -74,11 +72,7 @@ function RoutePage(): React.JSX.Element | null {
   }, [page, navigation]);
 
   if (!page) return null;
-  return (
-    <View testID="route-page" style={styles.page}>
-      <ErrorBoundary>{page.screen}</ErrorBoundary>
-    </View>
-  );
+  return <PageFrame>{page.screen}</PageFrame>;
 }
 
 const Stack = createStackNavigator<StackParamList>();
@@ -94,7 +88,7 @@ export function RouteStack(props: { initialRoute: NavigableRoute }): React.JSX.E
       initialRouteName={ROUTE_SCREEN}
       screenOptions={({ route }) => ({
         headerShown: false,
-        cardStyle: styles.card,
+        cardStyle: pageStyles.card,
         cardStyleInterpolator: interpolators[transitionOf(route.params)],
       })}
     >
@@ -106,13 +100,3 @@ export function RouteStack(props: { initialRoute: NavigableRoute }): React.JSX.E
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  /**
-   * Every page is exactly the window's height. In the preview the stack would otherwise let
-   * the top page grow with its content (so that the browser scrolls the whole document);
-   * here only a page's own lists and web views scroll.
-   */
-  card: { flex: 1, overflow: 'hidden', backgroundColor: palette.background },
-  page: { flex: 1, backgroundColor: palette.background },
-});

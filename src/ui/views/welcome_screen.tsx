@@ -5,7 +5,7 @@ import { errorText, log } from '../../core/log';
 import { WelcomeModel } from '../../core/viewmodels/welcome_model';
 import { BaseView } from '../base_view';
 import { useNoticeSurface } from '../notice_surface';
-import { useNavigator } from '../router/navigator';
+import { useIsStandIn, useNavigator } from '../router/navigator';
 import { AppTheme, palette } from '../shared/app_theme';
 import { AnimatedBackground } from '../widgets/animated_background';
 import { AnimatedWave } from '../widgets/animated_wave';
@@ -40,12 +40,15 @@ function Welcome(props: { model: WelcomeModel }): React.JSX.Element {
   const { model } = props;
   useNoticeSurface('WelcomeScreen');
   const navigator = useNavigator();
+  const standIn = useIsStandIn();
 
   useEffect(() => {
-    // After the first frame, once the screen is the notice surface (set up just before).
-    const timer = setTimeout(() => model.start(), 0);
-    return () => clearTimeout(timer);
-  }, [model]);
+    // Links and messages are handled once the app's navigator is there to open their routes,
+    // after the first frame, once the screen is the notice surface (set up just before). The
+    // start is not called off when the screen goes first: a tap made on the first frame
+    // replaces the screen as soon as the navigator is up, and the listeners outlive it anyway.
+    if (!standIn) setTimeout(() => model.start(), 0);
+  }, [model, standIn]);
 
   const completeOnboarding = (): void => {
     model

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { CurvePainter } from './curve_painter';
-import { wavePeriodMs, wavePhase } from './widget_math';
+import { animationClock, wavePeriodMs, wavePhase } from './widget_math';
 
 export interface AnimatedWaveProps {
   /** Height in pixels; the wave takes the full width. */
@@ -15,14 +15,15 @@ export interface AnimatedWaveProps {
 /** An endless wave: its phase runs from 0 to 2π once per period and starts again. */
 export function AnimatedWave(props: AnimatedWaveProps): React.JSX.Element {
   const period = wavePeriodMs(props.speed);
-  const [phase, setPhase] = useState(0);
+  const [phase, setPhase] = useState(() =>
+    period === null ? 0 : wavePhase(animationClock(), period),
+  );
 
   useEffect(() => {
     if (period === null) return;
     // A path cannot be animated on the native side, so the phase is redrawn every frame.
-    const started = Date.now();
     let frame = requestAnimationFrame(function tick() {
-      setPhase(wavePhase(Date.now() - started, period));
+      setPhase(wavePhase(animationClock(), period));
       frame = requestAnimationFrame(tick);
     });
     return () => cancelAnimationFrame(frame);

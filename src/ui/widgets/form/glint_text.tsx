@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { animationClock } from '../widget_math';
 
 /** One sweep of the glint across "Tap to Continue". */
 const GLINT_PERIOD_MS = 2000;
@@ -15,16 +16,20 @@ export function glintColour(index: number, centre: number): string {
   return `rgba(${Math.round(channel(0))}, ${Math.round(channel(1))}, ${Math.round(channel(2))}, ${channel(3).toFixed(2)})`;
 }
 
+/** Where the glint's centre stands `elapsedMs` into the animation, over `span` characters. */
+function glintCentre(elapsedMs: number, span: number): number {
+  const within = (elapsedMs % GLINT_PERIOD_MS) / GLINT_PERIOD_MS;
+  return within * span - GLINT_HALF_WIDTH;
+}
+
 /** Text with a glint that sweeps across it from left to right, again and again. */
 export function GlintText(props: { text: string; style: TextStyle }): React.JSX.Element {
-  const [centre, setCentre] = useState(-GLINT_HALF_WIDTH);
   const span = props.text.length + 2 * GLINT_HALF_WIDTH;
+  const [centre, setCentre] = useState(() => glintCentre(animationClock(), span));
 
   useEffect(() => {
-    const started = Date.now();
     let frame = requestAnimationFrame(function tick() {
-      const within = ((Date.now() - started) % GLINT_PERIOD_MS) / GLINT_PERIOD_MS;
-      setCentre(within * span - GLINT_HALF_WIDTH);
+      setCentre(glintCentre(animationClock(), span));
       frame = requestAnimationFrame(tick);
     });
     return () => cancelAnimationFrame(frame);
