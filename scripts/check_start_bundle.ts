@@ -51,6 +51,10 @@ export const START_RULES: StartRule[] = [
       /(^|\/)glyphmaps?\//.test(u.source),
   },
   {
+    what: 'the stack navigator and its cards (they load right after the first page)',
+    matches: (u) => u.pkg === '@react-navigation/stack' || u.pkg === '@react-navigation/elements',
+  },
+  {
     what: 'the home view model',
     matches: (u) => u.source === 'src/core/viewmodels/home_model.ts',
   },

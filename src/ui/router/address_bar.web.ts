@@ -71,18 +71,22 @@ function afterRootSynced(wentBack: boolean): void {
  * address names without the sign-in the app began anew with.
  */
 export function createAddressBar(navigation: NavigationService): AddressBar {
-  window.history.replaceState(null, '', '/' + window.location.search);
+  const start = '/' + window.location.search;
+  window.history.replaceState(null, '', start);
   let previous: NavigationState | undefined;
   return {
     linking: {
       prefixes: [],
       getPathFromState: (state) => getPathFromState(state),
-      getStateFromPath: (path) =>
+      getStateFromPath: () =>
         // The navigator's own state is complete, which the reset that linking makes of it
         // takes as it is; the type only names the partial states that addresses yield.
+        // Before it is ready the linking asks for the state it starts with, which is always
+        // the welcome screen's, whatever the address says by then: the welcome screen draws
+        // ahead of the navigator, and Back in that moment may show an entry of before a reload.
         navigation.navigatorKey.isReady()
           ? (navigation.navigatorKey.getRootState() as PartialLinkState)
-          : getStateFromPath(path),
+          : getStateFromPath(start),
       // Never a navigate action: an address opens its state as a whole.
       getActionFromState: () => undefined,
     },
