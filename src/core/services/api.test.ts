@@ -342,6 +342,44 @@ describe('offer endpoints', () => {
       },
     );
 
+    it('hands on the first part straight from the text; a text that does not parse whole is still a failure', async () => {
+      const whole = JSON.stringify({ offers: ids(FIRST_OFFERS + 2).map((id) => ({ id })) });
+      // Cut inside the last entry: the first part is whole, the answer is not JSON.
+      h.server.reply('GET', '/api/mobile/offers/', 200, whole.slice(0, -8), {
+        'content-type': 'application/json',
+      });
+      const parts: (number | undefined)[][] = [];
+
+      const offers = await api.getOffers('popular', (first) => parts.push(first.map((o) => o?.id)));
+
+      expect(parts).toEqual([ids(FIRST_OFFERS)]);
+      expect(offers).toEqual([]);
+      expect(isFallbackList(offers)).toBe(true);
+      expect(h.notices.map((n) => n.message)).toEqual([
+        'Error loading offers, pull down to retry.',
+      ]);
+    });
+
+    it('hands on the first part while the rest of the answer is still on its way', async () => {
+      const whole = JSON.stringify({
+        message: null,
+        status: 'success',
+        offers: ids(FIRST_OFFERS + 40).map((id) => ({ id, title: `O${id}` })),
+      });
+      h.server.hangMidBody('GET', '/api/mobile/offers/', whole.slice(0, whole.length / 2));
+      let answer: Promise<(Offer | undefined)[]> | undefined;
+      const handed = new Promise<(number | undefined)[]>((resolve) => {
+        answer = api.getOffers('popular', (first) => resolve(first.map((o) => o?.id)));
+      });
+
+      expect(await handed).toEqual(ids(FIRST_OFFERS));
+      // The rest never comes: the answer is the failure it would be without the callback.
+      await h.server.close();
+      const offers = await answer;
+      expect(offers).toEqual([]);
+      expect(isFallbackList(offers ?? [])).toBe(true);
+    });
+
     it('a short list is answered whole, with nothing handed on before', async () => {
       h.server.reply('GET', '/api/mobile/offers/', 200, {
         offers: ids(FIRST_OFFERS).map((id) => ({ id })),

@@ -42,6 +42,7 @@ import {
   type ExchangeAnswer,
   type Values,
 } from './http_exchange';
+import { leadingElements } from './leading_elements';
 import { NotificationService } from './notification_service';
 import { SettingsService } from './settings_service';
 import { API } from '../tokens';
@@ -58,9 +59,25 @@ interface FirstPart<R> {
   take: (first: (R | undefined)[]) => void;
 }
 
-/** One turn of the event loop: what is waiting to be drawn is drawn first. */
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+/** How much of an answer's text is searched for a list's first part before giving up. */
+const FIRST_PART_SCAN_LIMIT = 256 * 1024;
+
+/** The rest of a list is read after this at the latest, idle or not. */
+const IDLE_WAIT_MS = 200;
+
+/**
+ * Resolves once the app is idle, which it is only when what is waiting to be drawn has been
+ * drawn (the toolkit draws a long update in slices, and a timer or a frame may come between
+ * them), or after `IDLE_WAIT_MS`.
+ */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
 }
 
 /** What one call adds to its endpoint's row: the values, the body and its own steps. */
@@ -69,6 +86,8 @@ interface Call<R> {
   body?: JsonValue;
   /** Runs after the header refresh, before the request. */
   beforeSend?: () => void;
+  /** Runs on the answer's text before it is parsed (see `ExchangeRequest.onText`); must not throw. */
+  onText?: (text: string) => Promise<void>;
   /** Runs on the result read from the answer, inside the failure path. */
   afterRead?: (result: R, httpStatus: number) => void;
 }
@@ -206,11 +225,13 @@ export class Api {
 
   /**
    * The offers of `filter`. With `onFirstOffers`, a list longer than `FIRST_OFFERS` is handed
-   * on in two steps: its first `FIRST_OFFERS` entries as soon as they are read (a copy), and
-   * the whole list, read a turn of the event loop later, as the answer. A screen draws its
+   * on in two steps: its first `FIRST_OFFERS` entries as soon as they are read (a copy; when
+   * the answer opens with the list, straight from its text, before the whole text is parsed),
+   * and the whole list, read once the app is idle (the first part drawn), as the answer. A screen draws its
    * first offers meanwhile instead of waiting for every record of a long list. The answer is
    * what it is without the callback: an entry that cannot be read past the first part still
-   * ends the list there, with the notice.
+   * ends the list there, with the notice, and an answer that does not parse as a whole is a
+   * failure even when its first part was handed on.
    */
   getOffers(
     filter: string,
@@ -336,24 +357,52 @@ export class Api {
     // Filled element by element, so a failure part-way answers what was read before it.
     // A null element stays an absent entry, as in every list of records.
     const list: (R | undefined)[] = [];
+    const read = (element: unknown): R | undefined =>
+      element === null ? undefined : readRecord(cls, element);
     const readTo = (end: number, answer: unknown[]): void => {
-      for (let i = list.length; i < end; i += 1) {
-        const element = answer[i];
-        list.push(element === null ? undefined : readRecord(cls, element));
-      }
+      for (let i = list.length; i < end; i += 1) list.push(read(answer[i]));
     };
+    let handedEarly = false;
+    let looking = true;
+    const key = row.answerKey;
+    // A long answer's first part, read straight from its text (from the part of it that has
+    // arrived, where the body comes in pieces): receiving and parsing the whole of it can
+    // wait until the screen has drawn them. Any doubt (another shape, an entry that cannot
+    // be read) leaves it to the reading of the whole answer below, which decides the result.
+    const onText =
+      first && key !== undefined
+        ? async (text: string): Promise<void> => {
+            if (!looking) return;
+            const elements = leadingElements(text, key, first.count);
+            if (!elements) {
+              // Past this much text the first part is not near the start: stop looking.
+              if (text.length > FIRST_PART_SCAN_LIMIT) looking = false;
+              return;
+            }
+            looking = false;
+            let part: (R | undefined)[];
+            try {
+              part = elements.map(read);
+            } catch {
+              return;
+            }
+            handedEarly = true;
+            first.take(part);
+            await whenIdle();
+          }
+        : undefined;
     return this.run(
       row,
-      call,
+      { ...call, onText },
       async (answer) => {
         if (!Array.isArray(answer)) {
           throw new RecordFormatError(`"${row.answerKey ?? ''}": expected a list.`);
         }
-        if (first && answer.length > first.count) {
+        if (first && !handedEarly && answer.length > first.count) {
           readTo(first.count, answer);
           first.take(list.slice());
-          // The rest once the screen has had its turn to draw the first part.
-          await nextTurn();
+          // The rest once the screen has drawn the first part.
+          await whenIdle();
         }
         readTo(answer.length, answer);
         return list;
@@ -410,7 +459,7 @@ export class Api {
   /** Sends the row's request with the current headers; rejects only with `ApiError`. */
   private exchange(
     row: EndpointRow,
-    call: Pick<Call<unknown>, 'values' | 'body'>,
+    call: Pick<Call<unknown>, 'values' | 'body' | 'onText'>,
   ): Promise<ExchangeAnswer> {
     const values = call.values ?? {};
     return exchange({
@@ -418,6 +467,7 @@ export class Api {
       url: this.origin(row) + buildPath(row.path, values) + buildQuery(row.query, values),
       where: `${row.method} ${row.path}`,
       headers: this.headers,
+      onText: call.onText,
       body: call.body,
       timeoutMs: this.timeoutMs,
     });

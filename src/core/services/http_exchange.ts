@@ -62,6 +62,43 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return new TextDecoder(charsetOf(contentType) ?? 'utf-8').decode(bytes);
 }
 
+/**
+ * A reader of the body as it arrives and a decoder for its charset, when the platform hands
+ * the body on in pieces (the browser does; React Native's fetch does not) and knows the charset;
+ * otherwise undefined, and the body is read whole.
+ */
+function streamingDecoder(
+  response: Response,
+  contentType: string | null,
+): { reader: ReadableStreamDefaultReader<Uint8Array>; decoder: TextDecoder } | undefined {
+  if (typeof response.body?.getReader !== 'function') return undefined;
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charsetOf(contentType) ?? 'utf-8');
+  } catch {
+    return undefined;
+  }
+  return { reader: response.body.getReader(), decoder };
+}
+
+/** Reads and decodes the body piece by piece, showing `onText` the text so far after each. */
+async function readPieces(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  decoder: TextDecoder,
+  onText: (text: string) => Promise<void>,
+): Promise<string> {
+  let text = '';
+  for (;;) {
+    const piece = await reader.read();
+    if (piece.done) break;
+    text += decoder.decode(piece.value, { stream: true });
+    await onText(text);
+  }
+  text += decoder.decode();
+  await onText(text);
+  return text;
+}
+
 export interface ExchangeRequest {
   readonly method: 'GET' | 'POST';
   readonly url: string;
@@ -71,6 +108,12 @@ export interface ExchangeRequest {
   /** Sent as compact JSON; absent for a request without a body. */
   readonly body?: JsonValue;
   readonly timeoutMs: number;
+  /**
+   * Runs on the answer's decoded text before it is parsed: where the platform hands the body
+   * on as it arrives, on the text so far after each piece (growing, and whole at the last
+   * call), else once on the whole text. Must not throw.
+   */
+  readonly onText?: (text: string) => Promise<void>;
 }
 
 export interface ExchangeAnswer {
@@ -101,18 +144,30 @@ export async function exchange(request: ExchangeRequest): Promise<ExchangeAnswer
       if (controller.signal.aborted) throw timedOut();
       throw new ApiError(`${where}: the request failed (${errorText(error)}).`);
     }
-    let bytes: Uint8Array;
-    try {
-      bytes = new Uint8Array(await response.arrayBuffer());
-    } catch {
-      if (controller.signal.aborted) throw timedOut();
-      throw new ApiError(`${where}: the answer could not be read.`);
-    }
+    const contentType = response.headers.get('content-type');
+    const streamed = request.onText && streamingDecoder(response, contentType);
     let text: string;
-    try {
-      text = decodeBody(bytes, response.headers.get('content-type'));
-    } catch {
-      throw new ApiError(`${where}: the answer's character set cannot be decoded.`);
+    if (streamed) {
+      try {
+        text = await readPieces(streamed.reader, streamed.decoder, request.onText);
+      } catch {
+        if (controller.signal.aborted) throw timedOut();
+        throw new ApiError(`${where}: the answer could not be read.`);
+      }
+    } else {
+      let bytes: Uint8Array;
+      try {
+        bytes = new Uint8Array(await response.arrayBuffer());
+      } catch {
+        if (controller.signal.aborted) throw timedOut();
+        throw new ApiError(`${where}: the answer could not be read.`);
+      }
+      try {
+        text = decodeBody(bytes, contentType);
+      } catch {
+        throw new ApiError(`${where}: the answer's character set cannot be decoded.`);
+      }
+      await request.onText?.(text);
     }
     try {
       return { json: JSON.parse(text) as unknown, httpStatus: response.status };
