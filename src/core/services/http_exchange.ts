@@ -81,6 +81,12 @@ function streamingDecoder(
   return { reader: response.body.getReader(), decoder };
 }
 
+/**
+ * The most bytes decoded before `onText` sees the text so far: a body that has arrived all
+ * at once comes as one piece, whose start is wanted before the whole of it is decoded.
+ */
+const DECODE_STEP_BYTES = 64 * 1024;
+
 /** Reads and decodes the body piece by piece, showing `onText` the text so far after each. */
 async function readPieces(
   reader: ReadableStreamDefaultReader<Uint8Array>,
@@ -91,8 +97,11 @@ async function readPieces(
   for (;;) {
     const piece = await reader.read();
     if (piece.done) break;
-    text += decoder.decode(piece.value, { stream: true });
-    await onText(text);
+    const bytes = piece.value;
+    for (let at = 0; at < bytes.length; at += DECODE_STEP_BYTES) {
+      text += decoder.decode(bytes.subarray(at, at + DECODE_STEP_BYTES), { stream: true });
+      await onText(text);
+    }
   }
   text += decoder.decode();
   await onText(text);
