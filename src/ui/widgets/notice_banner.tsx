@@ -1,109 +1,11 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Rect } from 'react-native-svg';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { Notice } from '../../core/services/notification_service';
-import { AppTheme, palette } from '../shared/app_theme';
 import { useUiPlatform } from '../ui_platform';
-
-/** How a notice banner looks and behaves. */
-export const noticeBanner = {
-  margin: 20,
-  iconSize: 30,
-  accentBarWidth: 4,
-  visibleMs: 7000,
-  slideMs: 1000,
-  /** Vertical travel past which a swipe dismisses the banner. */
-  swipeDismissDistance: 40,
-  background: '#2A2A2E',
-} as const;
-
-/**
- * The banner's icon: a ring with an exclamation mark (error) or a small "i" (any other type),
- * in a 24-unit square. Drawn here rather than taken from an icon font: the banner is part of
- * every screen from the first, and a font with its glyph map and loader would make every
- * start-up load them before a single notice needs one.
- */
-function NoticeIcon(props: { error: boolean; colour: string; size: number }): React.JSX.Element {
-  const { error, colour, size } = props;
-  // The mark's stem and dot: below the dot for "i", above it for "!".
-  const stem = error ? { y: 6.5, height: 7 } : { y: 10.5, height: 7 };
-  const dotY = error ? 16.6 : 7.4;
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={9} stroke={colour} strokeWidth={2} fill="none" />
-      <Rect x={11} y={stem.y} width={2} height={stem.height} rx={1} fill={colour} />
-      <Circle cx={12} cy={dotY} r={1.25} fill={colour} />
-    </Svg>
-  );
-}
-
-function NoticeBanner(props: { notice: Notice; onGone: (id: number) => void }): React.JSX.Element {
-  const { notice, onGone } = props;
-  const id = notice.id;
-  const isError = notice.type === 'error';
-  const colour = isError ? palette.error : palette.info;
-  // Animated values live as long as the banner; state (not refs) so rendering may read them.
-  const [slide] = useState(() => new Animated.Value(0));
-  const [drag] = useState(() => new Animated.Value(0));
-  const leaving = useRef(false);
-
-  const leave = useCallback(() => {
-    if (leaving.current) return;
-    leaving.current = true;
-    Animated.timing(slide, {
-      toValue: 0,
-      duration: noticeBanner.slideMs,
-      useNativeDriver: false,
-    }).start(() => onGone(id));
-  }, [slide, onGone, id]);
-
-  useEffect(() => {
-    Animated.timing(slide, {
-      toValue: 1,
-      duration: noticeBanner.slideMs,
-      useNativeDriver: false,
-    }).start();
-    const timer = setTimeout(leave, noticeBanner.visibleMs);
-    return () => clearTimeout(timer);
-  }, [slide, leave]);
-
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
-        onPanResponderMove: (_, g) => drag.setValue(g.dy),
-        onPanResponderRelease: (_, g) => {
-          // Swiped away: the banner is removed at once, which also cancels its timer.
-          if (Math.abs(g.dy) > noticeBanner.swipeDismissDistance) {
-            onGone(id);
-          } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
-          }
-        },
-      }),
-    [drag, onGone, id],
-  );
-
-  const translateY = Animated.add(
-    slide.interpolate({ inputRange: [0, 1], outputRange: [160, 0] }),
-    drag,
-  );
-
-  return (
-    <Animated.View
-      {...pan.panHandlers}
-      testID="notice-banner"
-      accessibilityRole="alert"
-      style={[styles.banner, { transform: [{ translateY }], opacity: slide }]}
-    >
-      <View style={[styles.bar, { backgroundColor: colour }]} />
-      <View testID={isError ? 'notice-icon-error' : 'notice-icon-info'}>
-        <NoticeIcon error={isError} colour={colour} size={noticeBanner.iconSize} />
-      </View>
-      <Text style={styles.message}>{notice.message}</Text>
-    </Animated.View>
-  );
-}
+// The banner itself (its animations, gestures and icon) is loaded with the first notice: the
+// host is drawn from the first frame, before any notice needs it.
+import { NoticeBanner } from './notice_card';
+import { noticeBanner } from './notice_look';
 
 /**
  * The banner host at the root of the screen tree: draws the notices on screen, as the
@@ -135,18 +37,4 @@ const styles = StyleSheet.create({
     // A banner sliding in from below stays inside the window instead of stretching the page.
     overflow: 'hidden',
   },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: noticeBanner.margin,
-    marginTop: noticeBanner.margin,
-    paddingVertical: 14,
-    paddingRight: 16,
-    borderRadius: 8,
-    backgroundColor: noticeBanner.background,
-    overflow: 'hidden',
-    gap: 12,
-  },
-  bar: { width: noticeBanner.accentBarWidth, alignSelf: 'stretch' },
-  message: { ...AppTheme.titleSmallStyle, flex: 1, fontWeight: '500' },
 });

@@ -1,0 +1,11 @@
+/** How a notice banner looks and behaves. */
+export const noticeBanner = {
+  margin: 20,
+  iconSize: 30,
+  accentBarWidth: 4,
+  visibleMs: 7000,
+  slideMs: 1000,
+  /** Vertical travel past which a swipe dismisses the banner. */
+  swipeDismissDistance: 40,
+  background: '#2A2A2E',
+} as const;
