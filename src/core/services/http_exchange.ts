@@ -62,15 +62,54 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return new TextDecoder(charsetOf(contentType) ?? 'utf-8').decode(bytes);
 }
 
+/** The most bytes taken from the body at a time before `onText` sees the text so far. */
+const PIECE_BYTES = 64 * 1024;
+
+/** The next piece of a body, or undefined at its end. */
+export type NextPiece = () => Promise<Uint8Array | undefined>;
+
 /**
- * A reader of the body as it arrives and a decoder for its charset, when the platform hands
- * the body on in pieces (the browser does; React Native's fetch does not) and knows the charset;
- * otherwise undefined, and the body is read whole.
+ * Pieces of at most `PIECE_BYTES`. A reader that fills a buffer of ours takes only that much
+ * from what has arrived; the plain reader takes all of it at once (a body that has arrived
+ * whole comes as one piece), which is then cut up.
+ */
+export function piecesOf(body: ReadableStream<Uint8Array>): NextPiece {
+  let byob: ReadableStreamBYOBReader | undefined;
+  try {
+    byob = body.getReader({ mode: 'byob' });
+  } catch {
+    // Not a byte stream on this platform: the plain reader below.
+  }
+  if (byob) {
+    const reader = byob;
+    return async () => {
+      const { value, done } = await reader.read(new Uint8Array(PIECE_BYTES));
+      return done || !value ? undefined : value;
+    };
+  }
+  const reader = body.getReader();
+  let rest: Uint8Array | undefined;
+  return async () => {
+    if (!rest || rest.length === 0) {
+      const { value, done } = await reader.read();
+      if (done || !value) return undefined;
+      rest = value;
+    }
+    const piece = rest.subarray(0, PIECE_BYTES);
+    rest = rest.subarray(PIECE_BYTES);
+    return piece;
+  };
+}
+
+/**
+ * The body's pieces and a decoder for its charset, when the platform hands the body on as it
+ * arrives (the browser does; React Native's fetch does not) and knows the charset; otherwise
+ * undefined, and the body is read whole.
  */
 function streamingDecoder(
   response: Response,
   contentType: string | null,
-): { reader: ReadableStreamDefaultReader<Uint8Array>; decoder: TextDecoder } | undefined {
+): { next: NextPiece; decoder: TextDecoder } | undefined {
   if (typeof response.body?.getReader !== 'function') return undefined;
   let decoder: TextDecoder;
   try {
@@ -78,30 +117,19 @@ function streamingDecoder(
   } catch {
     return undefined;
   }
-  return { reader: response.body.getReader(), decoder };
+  return { next: piecesOf(response.body), decoder };
 }
-
-/**
- * The most bytes decoded before `onText` sees the text so far: a body that has arrived all
- * at once comes as one piece, whose start is wanted before the whole of it is decoded.
- */
-const DECODE_STEP_BYTES = 64 * 1024;
 
 /** Reads and decodes the body piece by piece, showing `onText` the text so far after each. */
 async function readPieces(
-  reader: ReadableStreamDefaultReader<Uint8Array>,
+  next: NextPiece,
   decoder: TextDecoder,
   onText: (text: string) => Promise<void>,
 ): Promise<string> {
   let text = '';
-  for (;;) {
-    const piece = await reader.read();
-    if (piece.done) break;
-    const bytes = piece.value;
-    for (let at = 0; at < bytes.length; at += DECODE_STEP_BYTES) {
-      text += decoder.decode(bytes.subarray(at, at + DECODE_STEP_BYTES), { stream: true });
-      await onText(text);
-    }
+  for (let piece = await next(); piece; piece = await next()) {
+    text += decoder.decode(piece, { stream: true });
+    await onText(text);
   }
   text += decoder.decode();
   await onText(text);
@@ -158,7 +186,7 @@ export async function exchange(request: ExchangeRequest): Promise<ExchangeAnswer
     let text: string;
     if (streamed) {
       try {
-        text = await readPieces(streamed.reader, streamed.decoder, request.onText);
+        text = await readPieces(streamed.next, streamed.decoder, request.onText);
       } catch {
         if (controller.signal.aborted) throw timedOut();
         throw new ApiError(`${where}: the answer could not be read.`);
