@@ -39,17 +39,21 @@ export function useSaveSettings(): SaveSettings {
   return useAppValues().saveSettings;
 }
 
-/** Latest value of a single-subscription stream, starting from `initial`. */
-function useStreamValue<T>(stream: Stream<T>, initial: () => T): T {
+/**
+ * Latest value of a single-subscription stream, starting from `initial`. The stream is asked
+ * for once the first frame is drawn, so the services behind it are not made before then.
+ */
+function useStreamValue<T>(stream: () => Stream<T>, initial: () => T): T {
   const [value, setValue] = useState<T>(initial);
-  useEffect(() => stream.listen(setValue), [stream]);
+  useEffect(() => stream().listen(setValue), [stream]);
   return value;
 }
 
+/** Where the three values come from: each stream is asked for after the first frame. */
 export interface AppValuesSources {
-  userStream: Stream<User>;
-  appStateStream: Stream<CurrentAppState>;
-  settingsStream: Stream<SaveSettings>;
+  userStream: () => Stream<User>;
+  appStateStream: () => Stream<CurrentAppState>;
+  settingsStream: () => Stream<SaveSettings>;
   initialUser: () => User;
   initialSettings: () => SaveSettings;
 }

@@ -117,9 +117,9 @@ export function MyApp(props: { initialRoute?: NavigableRoute } = {}): React.JSX.
 
   const sources = useMemo<AppValuesSources>(
     () => ({
-      userStream: locator.get(AuthenticationService).userStream,
-      appStateStream: locator.get(StateService).stream,
-      settingsStream: locator.get(SettingsService).settingsStream,
+      userStream: () => locator.get(AuthenticationService).userStream,
+      appStateStream: () => locator.get(StateService).stream,
+      settingsStream: () => locator.get(SettingsService).settingsStream,
       initialUser: placeholderUser,
       initialSettings: () => new SaveSettings(),
     }),
