@@ -14,12 +14,38 @@ test.describe('the application frame', () => {
     await openApp(page, service);
     await expect(page).toHaveTitle('Tallyvex');
     await expect(page.getByTestId('route-page').first()).toBeVisible();
-    const background = await page
-      .getByTestId('route-page')
-      .first()
-      .evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(background).toBe('rgb(27, 27, 30)');
+    // Asked again until it holds: the first page's element is replaced once the navigator is up.
+    await expect(page.getByTestId('route-page').first()).toHaveCSS(
+      'background-color',
+      'rgb(27, 27, 30)',
+    );
     expect(errors).toEqual([]);
+  });
+
+  test('the welcome screen stays on screen while the navigator loads and takes over', async ({
+    page,
+    service,
+  }) => {
+    // Passed as text: the runner's compiler would add helpers that the page lacks.
+    await page.addInitScript(`
+      window.__welcome = { seen: false, gaps: 0 };
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="tap-to-continue"]')) window.__welcome.seen = true;
+        else if (window.__welcome.seen) window.__welcome.gaps += 1;
+      }).observe(document, { childList: true, subtree: true });
+    `);
+    const navigatorPiece = page.waitForResponse(/\/app_navigator-[^/]*\.js$/);
+    await openApp(page, service);
+    await navigatorPiece;
+    // The stack's first page is the welcome screen, taken over in one commit.
+    await expect(page.getByTestId('tap-to-continue')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(
+      await page.evaluate(() => (window as unknown as { __welcome: unknown }).__welcome),
+    ).toEqual({
+      seen: true,
+      gaps: 0,
+    });
   });
 
   test('an unknown route opened by a link shows the page that names it', async ({

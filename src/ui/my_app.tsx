@@ -108,7 +108,8 @@ export function MyApp(props: { initialRoute?: NavigableRoute } = {}): React.JSX.
   const initialRoute = props.initialRoute ?? INITIAL_ROUTE;
   // The welcome screen draws ahead of the navigator, which mounts a frame later (see
   // `StandInPage`); a start on any other route mounts the navigator at once.
-  const [navigatorWanted, setNavigatorWanted] = useState(initialRoute !== Routes.welcome);
+  const startsAtWelcome = initialRoute === Routes.welcome;
+  const [navigatorWanted, setNavigatorWanted] = useState(!startsAtWelcome);
   const navigatorLoaded = useNavigatorLoaded(navigatorWanted);
   const raiseNavigator = useCallback(() => setNavigatorWanted(true), []);
   const standIn = useMemo(() => standInNavigator(navigationService), [navigationService]);
@@ -190,11 +191,12 @@ export function MyApp(props: { initialRoute?: NavigableRoute } = {}): React.JSX.
                     }}
                     onStateChange={observe}
                   />
-                ) : navigatorWanted ? null : (
+                ) : startsAtWelcome ? (
+                  // Stays up until the navigator's code has loaded: no blank frame between.
                   <StandInPage navigator={standIn} onDrawn={raiseNavigator}>
                     {Router.generateRoute({ name: Routes.welcome }).screen}
                   </StandInPage>
-                )}
+                ) : null}
                 <NoticeHost />
               </BackOverlayContext.Provider>
             </AppValuesProvider>
