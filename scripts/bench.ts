@@ -1,14 +1,15 @@
 /**
  * `npm run bench`: the app's start-up figures against a blank Expo app built in the same
  * run, and the offer list's figures. Figures, not a test: it never fails on a number.
- * Each figure is measured BENCH_RUNS times (default 5), app and reference in turns, and
+ * Each figure is measured BENCH_RUNS times (default 9: a single load's ratio can be 0.3 off
+ * either way on a busy machine), app and reference in turns, and
  * printed as app / reference / ratio with min, median and max, and its budget's verdict:
  *
  *   web-preview JavaScript loaded at start, gzip        budget 5x the blank app
  *   navigation start to first screen                    budget 2x
  *   JS heap after the first screen                      budget 3x
  *   "Top Offers" of 1000 offers, home to first offer    budget 1.2x the tab of 20
- *   JS heap after the first offer                       budget 1.2x
+ *   JS heap once that list is read                      budget 1.2x
  *   decoding 10,000 offers                              budget 3x a bare JSON.parse
  *
  * It also prints the start bundle by package (from the build's source maps), and the local
@@ -36,7 +37,7 @@ import { chromiumArgs, chromiumPath } from './chromium';
 const root = path.resolve(__dirname, '..');
 const work = path.join(root, 'bench-results');
 const blankDir = path.join(work, 'blank-app');
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9) || 9);
 
 /** A blank Expo 56 app: one screen with one text, built with the same toolchain. */
 function writeBlankApp(): void {

@@ -21,6 +21,7 @@ interface OfferListRun {
   firstOfferMs: number;
   /** From the last byte of the "Top Offers" answer to its first drawn offer. */
   answerToOfferMs: number;
+  /** Once the whole list has been read (the first offers are drawn before the rest is read). */
   heapBytes: number;
 }
 
@@ -102,6 +103,12 @@ async function measureOfferList(browser: Browser, setup: ListSetup): Promise<Off
       }
     }).observe(document, { childList: true, subtree: true });
   `);
+  // The app logs the length of each list it has read whole; the heap is taken after that, as
+  // a heap taken while the rest of a long list is being read would hold it twice over.
+  const listRead = page.waitForEvent('console', {
+    predicate: (message) => message.text() === `Loaded Offers: ${setup.size}`,
+    timeout: 60_000,
+  });
   await page.goto(setup.page.url + '/');
   await page.getByTestId('tap-to-continue').click({ timeout: 60_000 });
   await page.waitForFunction(
@@ -115,6 +122,7 @@ async function measureOfferList(browser: Browser, setup: ListSetup): Promise<Off
       (window as unknown as { __offerMarks: { home: number; offer: number; answer: number } })
         .__offerMarks,
   );
+  await listRead;
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -181,7 +189,7 @@ export async function offerListFigures(
       figures: [
         figure('home screen to first offer, client work only', 'ms', (r) => r.firstOfferMs, 1.2),
         figure('  of which: answer received to first offer', 'ms', (r) => r.answerToOfferMs),
-        figure('JS heap after the first offer', 'MiB', (r) => r.heapBytes / 1048576, 1.2),
+        figure('JS heap once the list is read', 'MiB', (r) => r.heapBytes / 1048576, 1.2),
         {
           label: 'local service: producing the "Top Offers" answer',
           unit: 'ms',
