@@ -225,10 +225,11 @@ export class Api {
 
   /**
    * The offers of `filter`. With `onFirstOffers`, a list longer than `FIRST_OFFERS` is handed
-   * on in two steps: its first `FIRST_OFFERS` entries as soon as they are read (a copy; when
-   * the answer opens with the list, straight from its text, before the whole text is parsed),
-   * and the whole list, read once the app is idle (the first part drawn), as the answer. A screen draws its
-   * first offers meanwhile instead of waiting for every record of a long list. The answer is
+   * on in two steps: its first `FIRST_OFFERS` entries, read straight from the answer's text
+   * before the whole of it has arrived or been parsed, and the whole list, read once the app is
+   * idle (the first part drawn), as the answer. A screen draws its first offers meanwhile
+   * instead of waiting for every record of a long list. An answer whose text does not show the
+   * list under its key (see `leadingElements`) is answered whole, with nothing handed on. The answer is
    * what it is without the callback: an entry that cannot be read past the first part still
    * ends the list there, with the notice, and an answer that does not parse as a whole is a
    * failure even when its first part was handed on.
@@ -359,16 +360,13 @@ export class Api {
     const list: (R | undefined)[] = [];
     const read = (element: unknown): R | undefined =>
       element === null ? undefined : readRecord(cls, element);
-    const readTo = (end: number, answer: unknown[]): void => {
-      for (let i = list.length; i < end; i += 1) list.push(read(answer[i]));
-    };
-    let handedEarly = false;
     let looking = true;
     const key = row.answerKey;
     // A long answer's first part, read straight from its text (from the part of it that has
     // arrived, where the body comes in pieces): receiving and parsing the whole of it can
     // wait until the screen has drawn them. Any doubt (another shape, an entry that cannot
-    // be read) leaves it to the reading of the whole answer below, which decides the result.
+    // be read) hands nothing on early; the reading of the whole answer below decides the
+    // result either way.
     const onText =
       first && key !== undefined
         ? async (text: string): Promise<void> => {
@@ -386,7 +384,6 @@ export class Api {
             } catch {
               return;
             }
-            handedEarly = true;
             first.take(part);
             await whenIdle();
           }
@@ -398,13 +395,7 @@ export class Api {
         if (!Array.isArray(answer)) {
           throw new RecordFormatError(`"${row.answerKey ?? ''}": expected a list.`);
         }
-        if (first && !handedEarly && answer.length > first.count) {
-          readTo(first.count, answer);
-          first.take(list.slice());
-          // The rest once the screen has drawn the first part.
-          await whenIdle();
-        }
-        readTo(answer.length, answer);
+        for (const element of answer) list.push(read(element));
         return list;
       },
       () => markFallback(list),

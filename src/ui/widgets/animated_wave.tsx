@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { CurvePainter } from './curve_painter';
-import { animationClock, wavePeriodMs, wavePhase } from './widget_math';
+import { useAnimationClock } from './animation_clock';
+import { wavePeriodMs, wavePhase } from './widget_math';
 
 export interface AnimatedWaveProps {
   /** Height in pixels; the wave takes the full width. */
@@ -15,19 +16,9 @@ export interface AnimatedWaveProps {
 /** An endless wave: its phase runs from 0 to 2π once per period and starts again. */
 export function AnimatedWave(props: AnimatedWaveProps): React.JSX.Element {
   const period = wavePeriodMs(props.speed);
-  const [phase, setPhase] = useState(() =>
-    period === null ? 0 : wavePhase(animationClock(), period),
-  );
-
-  useEffect(() => {
-    if (period === null) return;
-    // A path cannot be animated on the native side, so the phase is redrawn every frame.
-    let frame = requestAnimationFrame(function tick() {
-      setPhase(wavePhase(animationClock(), period));
-      frame = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [period]);
+  // A path cannot be animated on the native side, so the wave is redrawn every frame.
+  const elapsed = useAnimationClock(period !== null);
+  const phase = period === null ? 0 : wavePhase(elapsed, period);
 
   return (
     <View style={{ alignSelf: 'stretch', height: props.height }}>

@@ -7,9 +7,9 @@ import { noticeBanner } from './notice_look';
 
 /**
  * The banner's icon: a ring with an exclamation mark (error) or a small "i" (any other type),
- * in a 24-unit square. Drawn here rather than taken from an icon font: the banner is part of
- * every screen from the first, and a font with its glyph map and loader would make every
- * start-up load them before a single notice needs one.
+ * in a 24-unit square. Drawn here rather than taken from an icon font: a notice may come on
+ * the first screen, and a font with its glyph map and loader would have to be loaded at
+ * start-up for it.
  */
 function NoticeIcon(props: { error: boolean; colour: string; size: number }): React.JSX.Element {
   const { error, colour, size } = props;

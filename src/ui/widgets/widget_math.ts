@@ -44,18 +44,6 @@ export function wavePeriodMs(speed: number): number | null {
   return Math.max(period, 1);
 }
 
-let animationEpoch: number | undefined;
-
-/**
- * Milliseconds since the app's first animation began. The looping animations keep time from
- * this one moment rather than from their own mounting, so one drawn again (the first page
- * moving into the navigator a frame after it appeared) carries on where it was.
- */
-export function animationClock(now: number = Date.now()): number {
-  animationEpoch ??= now;
-  return now - animationEpoch;
-}
-
 /** The wave's phase, from 0 up to (not including) 2π, `elapsedMs` after the loop began. */
 export function wavePhase(elapsedMs: number, periodMs: number): number {
   const within = ((elapsedMs % periodMs) + periodMs) % periodMs;

@@ -1,6 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
-import { animationClock } from '../widget_math';
+import { useAnimationClock } from '../animation_clock';
 
 /** One sweep of the glint across "Tap to Continue". */
 const GLINT_PERIOD_MS = 2000;
@@ -25,15 +25,7 @@ function glintCentre(elapsedMs: number, span: number): number {
 /** Text with a glint that sweeps across it from left to right, again and again. */
 export function GlintText(props: { text: string; style: TextStyle }): React.JSX.Element {
   const span = props.text.length + 2 * GLINT_HALF_WIDTH;
-  const [centre, setCentre] = useState(() => glintCentre(animationClock(), span));
-
-  useEffect(() => {
-    let frame = requestAnimationFrame(function tick() {
-      setCentre(glintCentre(animationClock(), span));
-      frame = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [span]);
+  const centre = glintCentre(useAnimationClock(), span);
 
   return (
     <Text style={[props.style, styles.centred]}>
