@@ -4,7 +4,7 @@ import { expect, openApp, test, type LocalService } from './support/fixtures';
 import { expectAccessible } from './support/a11y';
 import { seedSignedInSettings, signInToHome } from './support/sign_in';
 
-const WALLET = 'bc1qdemoearnerwallet0000000000000000000';
+const WALLET = 'bc1qqv8pjfp08fz4qkmxw97g0y5a4zemajw5svc07p';
 
 /** The control with this role and name on the page the user sees (covered pages stay in the DOM). */
 function control(page: Page, role: 'button' | 'textbox' | 'tab', name: string | RegExp): Locator {

@@ -32,7 +32,11 @@ async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 400 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
   expect(condition()).toBe(true);
 }
-const form = { address: 'bc1qexample', amount: ' +30000 ', password: 'pw-secret-9' };
+const form = {
+  address: 'DFJYKWbvwMLX9VhEeLVHnECoYKMpnMUpdX',
+  amount: ' +30000 ',
+  password: 'pw-secret-9',
+};
 
 describe('withdraw', () => {
   it('unlocks the achievement after an accepted request', async () => {
@@ -70,7 +74,7 @@ describe('submitWithdrawal', () => {
     expect(await model.submitWithdrawal('doge', form)).toBe('accepted');
 
     expect(withdrawals()).toEqual([
-      { amount: 30000, type: 'doge', password: 'pw-secret-9', address: 'bc1qexample' },
+      { amount: 30000, type: 'doge', password: 'pw-secret-9', address: form.address },
     ]);
     expect(appState()).toBe(TallyvexAppState.IDLE);
     await until(() => model.rates !== undefined && model.settings !== undefined);
@@ -81,23 +85,28 @@ describe('submitWithdrawal', () => {
   it.each(['30 000', '30,000', '30.000', '1e5', '99999999999999999999'])(
     'refuses the amount "%s" with the numbers-only notice and sends nothing',
     async (amount) => {
-      expect(await model.submitWithdrawal('btc', { ...form, amount })).toBe('invalidAmount');
+      expect(await model.submitWithdrawal('doge', { ...form, amount })).toBe('invalidAmount');
       expect(withdrawals()).toEqual([]);
       expect(notices()).toEqual([['error', NUMBERS_ONLY_NOTICE]]);
       expect(appState()).toBe(TallyvexAppState.IDLE);
     },
   );
 
-  it('sends nothing with an empty field', async () => {
-    expect(await model.submitWithdrawal('btc', { ...form, password: '' })).toBe('incomplete');
+  it.each([
+    ['an empty field', 'doge', { ...form, password: '' }],
+    ['a DOGE address sent to Bitcoin', 'btc', form],
+    ['a mistyped address', 'doge', { ...form, address: form.address.replace('K', 'k') }],
+  ])('sends nothing with %s', async (_c, currency, fields) => {
+    expect(await model.submitWithdrawal(currency, fields)).toBe('incomplete');
     expect(h.server.requests).toEqual([]);
+    expect(appState()).toBe(TallyvexAppState.IDLE);
   });
 
   it('lets one of two quick taps through; a failed request keeps the form', async () => {
     h.server.reply('POST', WITHDRAW, 500, 'down');
     const outcomes = await Promise.all([
-      model.submitWithdrawal('btc', form),
-      model.submitWithdrawal('btc', form),
+      model.submitWithdrawal('doge', form),
+      model.submitWithdrawal('doge', form),
     ]);
     expect(outcomes).toEqual(['refused', 'busy']);
     expect(withdrawals()).toHaveLength(1);
@@ -106,7 +115,7 @@ describe('submitWithdrawal', () => {
 
   it('does nothing while another request holds the app state', async () => {
     locator.get(StateService).setState(TallyvexAppState.LOADING);
-    expect(await model.submitWithdrawal('btc', form)).toBe('busy');
+    expect(await model.submitWithdrawal('doge', form)).toBe('busy');
     expect(h.server.requests).toEqual([]);
   });
 });

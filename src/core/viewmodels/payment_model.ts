@@ -86,7 +86,7 @@ export class PaymentModel extends DefaultModel {
    * loaded again (not awaited).
    */
   async submitWithdrawal(currency: string, fields: WithdrawFields): Promise<WithdrawOutcome> {
-    if (Object.keys(checkWithdrawFields(fields)).length > 0) return 'incomplete';
+    if (Object.keys(checkWithdrawFields(fields, currency)).length > 0) return 'incomplete';
     const outcome = await locator
       .get(StateService)
       .guard(TallyvexAppState.LOADING, async (): Promise<WithdrawOutcome> => {

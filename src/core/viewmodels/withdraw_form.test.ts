@@ -54,10 +54,19 @@ describe('the form', () => {
   });
 
   it('shows the message of every empty field at once, and nothing else', () => {
-    expect(checkWithdrawFields({ address: '', amount: '', password: '' })).toEqual(
+    expect(checkWithdrawFields({ address: '', amount: '', password: '' }, 'btc')).toEqual(
       WITHDRAW_FIELD_MESSAGES,
     );
-    expect(checkWithdrawFields({ address: 'bc1q', amount: 'abc', password: ' ' })).toEqual({});
+    const address = 'bc1qqv8pjfp08fz4qkmxw97g0y5a4zemajw5svc07p';
+    expect(checkWithdrawFields({ address, amount: 'abc', password: ' ' }, 'btc')).toEqual({});
+  });
+
+  it('checks the address against the chosen currency, after the empty-field check', () => {
+    const fields = { address: 'bc1q', amount: '', password: '' };
+    expect(checkWithdrawFields(fields, 'ltc')).toEqual({
+      ...WITHDRAW_FIELD_MESSAGES,
+      address: 'This is not a valid LTC address.',
+    });
   });
 
   it('reads "0 Coins" of interest until the model has a user', () => {

@@ -1,9 +1,12 @@
 /**
  * The rules of the withdrawal form, as pure functions: the currencies offered, the address
  * label for each, the checks of the three fields and the reading of the Coin amount. The
- * client checks only for empty fields and a whole number; the service decides the rest
- * (minimums, maximums, address formats) and its message is shown.
+ * client checks for empty fields, an address the chosen currency can receive (a mistyped one
+ * would lose the Coins) and a whole number; the service decides the rest (minimums, maximums)
+ * and its message is shown.
  */
+
+import { walletAddressError } from '../wallet_address';
 
 export type WithdrawCurrency = 'btc' | 'doge' | 'ltc' | 'dash';
 
@@ -42,12 +45,17 @@ export type WithdrawField = keyof typeof WITHDRAW_FIELD_MESSAGES;
 export type WithdrawFields = Record<WithdrawField, string>;
 export type WithdrawFieldErrors = Partial<Record<WithdrawField, string>>;
 
-/** The message of every empty field; all three can show at once. */
-export function checkWithdrawFields(fields: WithdrawFields): WithdrawFieldErrors {
+/**
+ * The message of every empty field, and of an address that `currency` cannot receive; all
+ * three can show at once.
+ */
+export function checkWithdrawFields(fields: WithdrawFields, currency: string): WithdrawFieldErrors {
   const errors: WithdrawFieldErrors = {};
   for (const field of Object.keys(WITHDRAW_FIELD_MESSAGES) as WithdrawField[]) {
     if (fields[field] === '') errors[field] = WITHDRAW_FIELD_MESSAGES[field];
   }
+  const address = errors.address ?? walletAddressError(currency, fields.address);
+  if (address !== undefined) errors.address = address;
   return errors;
 }
 

@@ -18,6 +18,8 @@ import { locator } from '../../../locator';
 afterEach(stopWayIn);
 
 const PASSWORD = 'river-wallet-pass-9';
+const BTC_ADDRESS = 'bc1qqv8pjfp08fz4qkmxw97g0y5a4zemajw5svc07p';
+const DASH_ADDRESS = 'XkrHcWKBbeepmS7Dmdox5zizVXDDUR3Gt4';
 
 /** The text field named `label`, and the text in it. */
 function field(label: string): { value: string } {
@@ -58,15 +60,15 @@ describe('WithdrawView', () => {
     await openPayments();
     press('Withdraw to Bitcoin Wallet');
     expect(field('Bitcoin Wallet Address').value).toBe('');
-    fill('bc1qriverstone', '60000', PASSWORD);
+    fill(BTC_ADDRESS, '60000', PASSWORD);
 
     press('Cancel Withdrawal');
     expect(screen.queryByTestId('withdraw-form')).toBeNull();
     press('Withdraw to DOGE Wallet');
 
     expect(screen.queryByLabelText('Bitcoin Wallet Address')).toBeNull();
-    expect(field('DOGE Wallet Address').value).toBe('bc1qriverstone');
-    expect(fieldTexts()).toEqual(['bc1qriverstone', '60000', PASSWORD]);
+    expect(field('DOGE Wallet Address').value).toBe(BTC_ADDRESS);
+    expect(fieldTexts()).toEqual([BTC_ADDRESS, '60000', PASSWORD]);
   });
 
   it('an empty form shows all three messages at once and sends nothing', async () => {
@@ -85,6 +87,35 @@ describe('WithdrawView', () => {
   });
 
   it.each([
+    ['Withdraw to Bitcoin Wallet', 'not-a-wallet!!', 'This is not a valid Bitcoin address.'],
+    // a Bitcoin address with its last character mistyped
+    [
+      'Withdraw to Bitcoin Wallet',
+      BTC_ADDRESS.slice(0, -1) + 'q',
+      'This is not a valid Bitcoin address.',
+    ],
+    ['Withdraw to DOGE Wallet', BTC_ADDRESS, 'This is not a valid DOGE address.'],
+    ['Withdraw to LTC Wallet', '<script>alert(1)</script>', 'This is not a valid LTC address.'],
+    [
+      'Withdraw to DASH Wallet',
+      'yWUtdTPd3CJu7B2mLV8M829LmohauagPBn',
+      'This is not a valid Dash address.',
+    ],
+  ])(
+    '"%s" with the address %s says "%s" under the field and sends nothing',
+    async (button, address, message) => {
+      const wayIn = await openPayments();
+      press(button);
+      fill(address, '60000', PASSWORD);
+      press('Submit Withdrawal');
+      await settle();
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(requestsTo(wayIn, PAYMENT_API.withdraw)).toEqual([]);
+      expect(locator.get(StateService).current.appState).toBe(TallyvexAppState.IDLE);
+    },
+  );
+
+  it.each([
     ['the service cannot be reached', 'refused'],
     ['the answer is not JSON', 'html'],
   ] as const)('when %s the form keeps its contents and unlocks nothing', async (_c, failure) => {
@@ -92,7 +123,7 @@ describe('WithdrawView', () => {
       script: (w) => w.server.reply('POST', PAYMENT_API.withdraw, 502, '<html>Bad gateway</html>'),
     });
     press('Withdraw to DASH Wallet');
-    fill('XdashRiver', '40000', PASSWORD);
+    fill(DASH_ADDRESS, '40000', PASSWORD);
     const restore =
       failure === 'refused' ? overrideConfig({ serviceHost: await deadOrigin() }) : undefined;
     try {
@@ -106,8 +137,8 @@ describe('WithdrawView', () => {
     await settle();
 
     expect(screen.getByTestId('withdraw-form')).toBeOnTheScreen();
-    expect(field('Dash Wallet Address').value).toBe('XdashRiver');
-    expect(fieldTexts()).toEqual(['XdashRiver', '40000', PASSWORD]);
+    expect(field('Dash Wallet Address').value).toBe(DASH_ADDRESS);
+    expect(fieldTexts()).toEqual([DASH_ADDRESS, '40000', PASSWORD]);
     expect(screen.getByRole('button', { name: 'Submit Withdrawal' })).toBeOnTheScreen();
     expect(achievements(wayIn)).toEqual([]);
     expect(locator.get(StateService).current.appState).toBe(TallyvexAppState.IDLE);
@@ -119,7 +150,7 @@ describe('WithdrawView', () => {
       script: (w) => w.server.hang('POST', PAYMENT_API.withdraw),
     });
     press('Withdraw to Bitcoin Wallet');
-    fill('bc1qriverstone', '60000', PASSWORD);
+    fill(BTC_ADDRESS, '60000', PASSWORD);
     press('Submit Withdrawal');
     await waitFor(() =>
       expect(screen.getByTestId('withdraw-submit')).toHaveTextContent('Loading...'),
@@ -138,7 +169,7 @@ describe('WithdrawView', () => {
         }),
     });
     press('Withdraw to Bitcoin Wallet');
-    fill('bc1qriverstone', ' +060000 ', PASSWORD);
+    fill(BTC_ADDRESS, ' +060000 ', PASSWORD);
     wayIn.server.reply('GET', PAYMENT_API.user, 200, {
       user: { ...WALLET_USER, balance: 65000, balance_nice: '65,000', balance_usd: 6.5 },
     });
@@ -154,7 +185,7 @@ describe('WithdrawView', () => {
       amount: 60000,
       type: 'btc',
       password: PASSWORD,
-      address: 'bc1qriverstone',
+      address: BTC_ADDRESS,
     });
     const card = screen.getByTestId('user-balance-card');
     await waitFor(() =>

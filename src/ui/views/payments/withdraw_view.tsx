@@ -207,7 +207,7 @@ function WithdrawForm(props: {
   if (!props.shown) return null;
 
   const submit = async (): Promise<void> => {
-    setErrors(checkWithdrawFields(values));
+    setErrors(checkWithdrawFields(values, currency));
     const outcome = await model.submitWithdrawal(currency, values);
     if (outcome !== 'accepted') return;
     for (const field of fields) setValue(field.key, '');
