@@ -23,6 +23,7 @@ import {
   startService,
   type Client,
   type Kind,
+  WALLET_ADDRESSES,
 } from './support.js';
 
 type Row = Record<string, unknown>;
@@ -205,18 +206,18 @@ describe('withdrawals, deposits, rates and promo codes', () => {
   after(() => svc.close());
 
   const balance = (): Promise<number> => svc.balance(token);
-  const withdraw = (fields: Record<string, unknown>): ReturnType<Client['post']> =>
-    svc.post(
+  /** A withdrawal to a valid address of its currency unless `fields` name another. */
+  const withdraw = (fields: Record<string, unknown>): ReturnType<Client['post']> => {
+    const type = (fields.type ?? 'doge') as string;
+    const address = Object.hasOwn(WALLET_ADDRESSES, type)
+      ? WALLET_ADDRESSES[type as keyof typeof WALLET_ADDRESSES]
+      : WALLET_ADDRESSES.doge;
+    return svc.post(
       '/apiv2/withdraw',
-      {
-        amount: 30_000,
-        type: 'doge',
-        password: DEMO_ACCOUNT.password,
-        address: 'DDemoWalletAddress123',
-        ...fields,
-      },
+      { amount: 30_000, type, password: DEMO_ACCOUNT.password, address, ...fields },
       token,
     );
+  };
 
   const refusals: [string, Record<string, unknown>, RegExp][] = [
     [
@@ -231,6 +232,32 @@ describe('withdrawals, deposits, rates and promo codes', () => {
     ['the wrong password', { password: 'wrong-password' }, /password is not correct/],
     ['an unknown currency', { type: 'eth' }, /choose a currency/],
     ['an empty address', { address: '  ' }, /valid wallet address/],
+    // Each of these would lose the Coins: the address cannot receive the currency.
+    ['30,000 Coins to "not-a-wallet!!"', { address: 'not-a-wallet!!' }, /cannot receive DOGE/],
+    [
+      '30,000 Coins to a script tag',
+      { address: '<script>alert(1)</script>' },
+      /cannot receive DOGE/,
+    ],
+    [
+      '30,000 Coins to a mistyped DOGE address',
+      { address: WALLET_ADDRESSES.doge.slice(0, -1) + 'Y' },
+      /cannot receive DOGE/,
+    ],
+    [
+      '30,000 Coins to a Bitcoin address as LTC',
+      { type: 'ltc', address: WALLET_ADDRESSES.btc },
+      /cannot receive LTC/,
+    ],
+    [
+      '50,000 Coins to a testnet Bitcoin address',
+      {
+        amount: 50_000,
+        type: 'btc',
+        address: 'tb1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3q0sl5k7',
+      },
+      /cannot receive Bitcoin/,
+    ],
     ['an amount that is text', { amount: '30000' }, /"amount" must be a whole number/],
   ];
   for (const [name, fields, message] of refusals) {
@@ -244,7 +271,7 @@ describe('withdrawals, deposits, rates and promo codes', () => {
     const answer = await withdraw({
       amount: 50_000,
       type: 'btc',
-      address: 'tb1qacceptedwithdrawal0',
+      address: WALLET_ADDRESSES.btc,
     });
     assert.equal(answer.status, 200, JSON.stringify(answer.body));
     assertRecord(answer.body, { ...ENVELOPE, result: 'object', auth_method: 'text' }, [
@@ -256,7 +283,7 @@ describe('withdrawals, deposits, rates and promo codes', () => {
     const payment = answer.body.result as Row;
     assert.deepEqual(
       [payment.coins, payment.nice_status, payment.receiving_address],
-      [50_000, 'Pending', 'tb1qacceptedwithdrawal0'],
+      [50_000, 'Pending', WALLET_ADDRESSES.btc],
     );
     assert.equal(payment.pending_value, '0.00008333 BTC');
     assert.equal(await balance(), DEMO_BALANCE - 50_000);

@@ -6,7 +6,13 @@ import { request } from 'node:http';
 import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { DEMO_ACCOUNT } from '../src/seed.js';
-import { APP_HEADERS, assertRefused, startService, type Client } from './support.js';
+import {
+  APP_HEADERS,
+  assertRefused,
+  startService,
+  WALLET_ADDRESSES,
+  type Client,
+} from './support.js';
 
 /** A GET whose path is sent exactly as given (fetch would normalise dot segments away). */
 function rawGet(port: number, path: string): Promise<string> {
@@ -239,7 +245,12 @@ test('the request log holds no password, API key or push token', async () => {
     await svc.get('/api/mobile/user', token);
     await svc.post(
       '/apiv2/withdraw',
-      { amount: 30_000, type: 'doge', password: 'a-wrong-password', address: 'DAddr1' },
+      {
+        amount: 30_000,
+        type: 'doge',
+        password: 'a-wrong-password',
+        address: WALLET_ADDRESSES.doge,
+      },
       token,
     );
     const settings = (await svc.get('/apiv2/mobile/user/settings/', token)).body.result as {

@@ -3,6 +3,14 @@ import { request } from 'node:http';
 import { DEMO_ACCOUNT } from '../src/seed.js';
 import { createServer, type RunningServer, type ServerOptions } from '../src/server.js';
 
+/** A main-network wallet address of each currency the service pays out in. */
+export const WALLET_ADDRESSES = {
+  btc: 'bc1qqv8pjfp08fz4qkmxw97g0y5a4zemajw5svc07p',
+  doge: 'DFJYKWbvwMLX9VhEeLVHnECoYKMpnMUpdX',
+  ltc: 'LVPQ3Ty7ibgHsJCo5tV2WV6xsPzoWGSMHV',
+  dash: 'XkrHcWKBbeepmS7Dmdox5zizVXDDUR3Gt4',
+} as const;
+
 /** The headers the app sends with every request. */
 export const APP_HEADERS: Record<string, string> = {
   'content-type': 'application/json',

@@ -6,6 +6,15 @@ import { expectNothingSecretLogged, LOCAL, localTest, seedOf, contractSuite } fr
 
 const suite = contractSuite({ signIn: true });
 
+/** A main-network wallet address of each currency. */
+const WALLETS: Record<string, string> = {
+  btc: 'bc1qqv8pjfp08fz4qkmxw97g0y5a4zemajw5svc07p',
+  doge: 'DFJYKWbvwMLX9VhEeLVHnECoYKMpnMUpdX',
+  ltc: 'LVPQ3Ty7ibgHsJCo5tV2WV6xsPzoWGSMHV',
+  dash: 'XkrHcWKBbeepmS7Dmdox5zizVXDDUR3Gt4',
+};
+const DOGE_WALLET = WALLETS.doge;
+
 const balance = async (): Promise<number> => (await suite.app.currentUser()).balance as number;
 
 describe('withdrawals', () => {
@@ -28,7 +37,7 @@ describe('withdrawals', () => {
       amount: 30_000,
       type: 'doge',
       password: suite.target.account.password,
-      address: 'DContractWallet7Q2',
+      address: DOGE_WALLET,
     });
     const answer = await suite.app.api.sendWithdrawRequest(request);
     expect(answer.isFallback()).toBe(false);
@@ -39,7 +48,7 @@ describe('withdrawals', () => {
       coins: 30_000,
       type: 'doge',
       niceStatus: 'Pending',
-      receivingAddress: 'DContractWallet7Q2',
+      receivingAddress: DOGE_WALLET,
     });
     expect(suite.app.takeNotices()).toEqual([['success', answer.message]]);
     expect(answer.message).toMatch(/30,000/);
@@ -56,14 +65,20 @@ describe('withdrawals', () => {
     ['below the DOGE minimum', () => ({ amount: 29_999, type: 'doge' }), /minimum/i],
     ['above the balance', (coins) => ({ amount: coins + 1, type: 'ltc' }), /enough/i],
     ['with a wrong password', () => ({ password: 'not-the-password' }), /password/i],
+    [
+      'to a mistyped address',
+      () => ({ address: WALLETS.dash.slice(0, -1) + 'Y' }),
+      /address|wallet/i,
+    ],
   ])('refused %s, with the service message', async (_, change, message) => {
     const before = await balance();
+    const changed = change(before);
     const request = PaymentRequest.create({
       amount: 30_000,
       type: 'dash',
       password: suite.target.account.password,
-      address: 'XContractWallet9',
-      ...change(before),
+      address: WALLETS[changed.type ?? 'dash'],
+      ...changed,
     });
     const answer = await suite.app.api.sendWithdrawRequest(request);
     expect(answer.isFallback()).toBe(false);

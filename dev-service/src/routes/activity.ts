@@ -25,6 +25,7 @@ import {
   type UserRow,
 } from '../records.js';
 import { randomText, verifyPassword } from '../security.js';
+import { isValidWalletAddress } from '../../../src/core/wallet_address.js';
 
 const MAX_PAGE_SIZE = 100;
 
@@ -211,6 +212,13 @@ export function registerActivityRoutes(ctx: Context): void {
     }
     if (address === '' || address.length > 100 || /\s/.test(address)) {
       throw new ApiError(400, 'Please enter a valid wallet address.');
+    }
+    // Coins sent to a mistyped address are lost: the same rules as the app's form.
+    if (!isValidWalletAddress(type, address)) {
+      throw new ApiError(
+        400,
+        `That address cannot receive ${CURRENCY_NAMES[type]}: check it against your ${CURRENCY_NAMES[type]} wallet and try again. No Coins were taken.`,
+      );
     }
     if (amount === null || amount <= 0)
       throw new ApiError(400, 'Please enter the number of Coins to withdraw.');
