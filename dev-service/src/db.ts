@@ -112,6 +112,8 @@ CREATE TABLE IF NOT EXISTS ptc_views (
   day TEXT NOT NULL,
   started_at TEXT NOT NULL,
   completed_at TEXT,
+  opened_ms INTEGER,
+  answered_ms INTEGER,
   UNIQUE (user_id, ad_id, day)
 );
 
@@ -216,7 +218,24 @@ export function openDatabase(path: string): Db {
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addLaterColumns(db);
   return db;
+}
+
+/** Columns added since a database file may have been made; they start empty there. */
+const LATER_COLUMNS: readonly [table: string, column: string, type: string][] = [
+  // The latest opening of today's view of an ad and its answer, to the millisecond.
+  ['ptc_views', 'opened_ms', 'INTEGER'],
+  ['ptc_views', 'answered_ms', 'INTEGER'],
+];
+
+function addLaterColumns(db: Db): void {
+  for (const [table, column, type] of LATER_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+    }
+  }
 }
 
 /** UTC time as stored in the database. */

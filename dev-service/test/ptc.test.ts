@@ -23,6 +23,26 @@ describe('paid-to-click ads', () => {
 
   const balance = (): Promise<number> => svc.balance(token);
 
+  /** The ad with the shortest timer (one second), so that waiting for it stays short. */
+  const SHORT = [...SEEDED_PTC_ADS]
+    .filter((a) => a.id !== VIEWED_PTC_AD_ID)
+    .sort((a, b) => a.timer - b.timer)[0];
+  /** Waits until the timer of an ad opened now has run out, as the app's countdown does. */
+  const waitForTimer = (ad: { timer: number }): Promise<void> =>
+    new Promise((resolve) => setTimeout(resolve, ad.timer * 1000 + 100));
+  const open = async (adId: number): Promise<void> => {
+    const opened = await svc.post(`/api/ptc/ad/${adId}/click`, undefined, token);
+    assert.equal(opened.status, 200, JSON.stringify(opened.body));
+    assert.equal(opened.body.status, 'success');
+  };
+  const rightAnswer = (adId: number): string => {
+    const right = peekCaptchaAnswer(svc.server.db, DEMO_ACCOUNT.id, adId);
+    assert.ok(right, 'a captcha is open');
+    return right.image;
+  };
+  const validate = (adId: number, answer: string): ReturnType<Client['post']> =>
+    svc.post(`/api/ptc/validate/${adId}`, { vf_hash: answer }, token);
+
   const captcha = async (adId: number): Promise<Record<string, unknown>> => {
     const answer = await svc.get(`/api/ptc/captcha/${adId}`, token);
     assertRecord(answer.body, { ...ENVELOPE, result: 'object' }, ['result']);
@@ -73,44 +93,59 @@ describe('paid-to-click ads', () => {
     assertRefused(await svc.post('/api/ptc/ad/999/click', undefined, token), 404, /does not exist/);
   });
 
+  test("an answer before the ad's timer has run since its opening is refused, even the right one", async () => {
+    // Ad 2 has a ten-second timer.
+    const ad = SEEDED_PTC_ADS[1];
+    const start = await balance();
+    await open(ad.id);
+    await captcha(ad.id);
+    assertRefused(await validate(ad.id, rightAnswer(ad.id)), 400, /timer had not run out/);
+    assert.equal(await balance(), start);
+    // That was the opening's one answer.
+    assertRefused(await svc.get(`/api/ptc/captcha/${ad.id}`, token), 400, /open the ad again/);
+
+    // Opening the short ad again starts its timer again: the time since the first opening
+    // does not count, and a captcha of the earlier opening is closed.
+    await open(SHORT.id);
+    await captcha(SHORT.id);
+    const early = rightAnswer(SHORT.id);
+    await waitForTimer(SHORT);
+    await open(SHORT.id);
+    assertRefused(await validate(SHORT.id, early), 400, /no open captcha/);
+    await captcha(SHORT.id);
+    assertRefused(await validate(SHORT.id, rightAnswer(SHORT.id)), 400, /timer had not run out/);
+    assert.equal(await balance(), start);
+  });
+
   test('a wrong answer credits nothing; the right one credits the payout once and writes a claim', async () => {
-    const ad = SEEDED_PTC_ADS[0];
+    const ad = SHORT;
+    assert.equal(ad.timer, 1);
     const start = await balance();
 
-    const opened = await svc.post(`/api/ptc/ad/${ad.id}/click`, undefined, token);
-    assert.equal(opened.status, 200);
-    assert.equal(opened.body.status, 'success');
-    // the countdown is the app's business: the captcha can be fetched at once
+    await open(ad.id);
     const first = await captcha(ad.id);
     const images = first.images as { image: string; id: string }[];
     assert.equal(new Set(images.map((i) => i.image)).size, images.length);
-    const right = peekCaptchaAnswer(svc.server.db, DEMO_ACCOUNT.id, ad.id);
-    assert.ok(right);
-    const wrong = images.find((i) => i.image !== right.image);
+    const right = rightAnswer(ad.id);
+    const wrong = images.find((i) => i.image !== right);
     assert.ok(wrong);
     for (const img of images) {
       const res = await fetch(`${svc.server.url}/img/vf/mobile/${img.id}_a.png`);
       assert.equal(res.status, 200);
       assert.equal(res.headers.get('content-type'), 'image/png');
     }
-    assertRefused(
-      await svc.post(`/api/ptc/validate/${ad.id}`, { vf_hash: wrong.image }, token),
-      400,
-      /not the correct captcha/,
-    );
+    await waitForTimer(ad);
+    assertRefused(await validate(ad.id, wrong.image), 400, /not the correct captcha/);
     assert.equal(await balance(), start);
     // the captcha is used up: even the right picture of it is no longer accepted
-    assertRefused(
-      await svc.post(`/api/ptc/validate/${ad.id}`, { vf_hash: right.image }, token),
-      400,
-      /no open captcha/,
-    );
+    assertRefused(await validate(ad.id, right), 400, /no open captcha/);
+    // and this opening has had its answer: a new captcha needs the ad opened again
+    assertRefused(await svc.get(`/api/ptc/captcha/${ad.id}`, token), 400, /open the ad again/);
 
-    await svc.post(`/api/ptc/ad/${ad.id}/click`, undefined, token);
+    await open(ad.id);
     await captcha(ad.id);
-    const answer = peekCaptchaAnswer(svc.server.db, DEMO_ACCOUNT.id, ad.id);
-    assert.ok(answer);
-    const ok = await svc.post(`/api/ptc/validate/${ad.id}`, { vf_hash: answer.image }, token);
+    await waitForTimer(ad);
+    const ok = await validate(ad.id, rightAnswer(ad.id));
     assert.equal(ok.status, 200);
     assertRecord(ok.body, ENVELOPE, ['message', 'status']);
     assert.equal(ok.body.status, 'success');
@@ -123,12 +158,13 @@ describe('paid-to-click ads', () => {
     const newest = (claims.body.data as Record<string, unknown>[])[0];
     assert.deepEqual([newest.type, newest.nice_value], ['ptc', `+${ad.payout} Coins`]);
 
-    // viewed now: the next click of the day is refused and the list says so
+    // viewed now: the next click of the day is refused, and so is a captcha; the list says so
     assertRefused(
       await svc.post(`/api/ptc/ad/${ad.id}/click`, undefined, token),
       400,
       /already viewed/,
     );
+    assertRefused(await svc.get(`/api/ptc/captcha/${ad.id}`, token), 400, /already viewed/);
     const ads = (await svc.get('/api/ptc/ads', token)).body.result as Record<string, unknown>[];
     assert.equal(ads.find((a) => a.id === ad.id)?.status, 'viewed');
   });

@@ -2,11 +2,23 @@ import { isFallbackList } from '../../src/core/models/record';
 import type { PtcAd } from '../../src/core/models/ptc';
 import { localTest, LOCAL, registerFresh, seedOf, contractSuite, present } from './contract_app';
 
-// Paid-to-click ads: the list, opening an ad, its captcha and the answer. The viewer's
-// countdown is the app's own affair, so these requests follow each other without waiting.
+// Paid-to-click ads: the list, opening an ad, its captcha and the answer. The service counts
+// the ad's timer from its opening, as the viewer's countdown does: an answer is sent only
+// once the ad's timer has run, so the tests use the ad with the shortest timer.
 
 // The probing start: the right captcha picture is read from the service's database.
 const suite = contractSuite({ probe: true });
+
+/** Waits until the timer of an ad opened now has run out. */
+const waitForTimer = (ad: PtcAd): Promise<void> =>
+  new Promise((resolve) => setTimeout(resolve, (ad.timer ?? 0) * 1000 + 100));
+
+/** The ad not viewed today whose timer is the shortest. */
+const shortestAd = (ads: PtcAd[]): PtcAd => {
+  const open = ads.filter((a) => !a.isVisited() && a.timer !== undefined);
+  if (open.length === 0) throw new Error('Every ad of the list was viewed today.');
+  return open.reduce((best, a) => ((a.timer as number) < (best.timer as number) ? a : best));
+};
 
 const findAd = (ads: PtcAd[], id: number | undefined): PtcAd => {
   const ad = ads.find((a) => a.id === id);
@@ -45,11 +57,35 @@ test('the ad list reads whole, with the ads viewed today marked', async () => {
   }
 });
 
+test("a captcha is served for an opening; an answer before the ad's timer has run earns nothing", async () => {
+  // Against another deployment this runs as the test account, which may have viewed some ads;
+  // without the right picture nothing is answered there.
+  const user = LOCAL ? await registerFresh(suite.app, 'Timer') : undefined;
+  if (!LOCAL) await suite.app.signIn(suite.target.account);
+  const ad = shortestAd((await suite.app.api.getPtcAds()).filter(present));
+  const view = await suite.app.api.viewPtcAd(ad);
+  expect(view.httpStatus).toBe(200);
+  const captcha = await suite.app.api.getPtcAdCaptcha(ad);
+  expect(captcha.failed()).toBe(false);
+  expect(captcha.images?.length).toBeGreaterThan(1);
+  if (user) {
+    // Locally the right picture is known: sent before the timer has run, it earns nothing.
+    const answer = await suite.target.captchaAnswer(user.id as number, ad.id as number);
+    const early = await suite.app.api.sendPtcCaptcha(ad, answer?.image ?? '');
+    expect(early.isFallback()).toBe(false);
+    expect(early.failed()).toBe(true);
+    expect(early.message).toMatch(/timer/i);
+    expect((await suite.app.currentUser()).balance).toBe(0);
+  }
+  expect(suite.app.takeNotices()).toEqual([]);
+});
+
 localTest('a view pays only for the right captcha picture, once a day', async () => {
   const user = await registerFresh(suite.app, 'Viewer');
   const ads = (await suite.app.api.getPtcAds()).filter(present);
   expect(ads.some((a) => a.isVisited())).toBe(false);
-  const ad = findAd(ads, seedOf(suite.target).SEEDED_PTC_ADS[1].id);
+  const ad = shortestAd(ads);
+  expect(ad.timer).toBe(1);
   const payout = ad.payout as number;
 
   const openCaptcha = async (): Promise<{ hash: string; right: string; wrong: string }> => {
@@ -77,6 +113,7 @@ localTest('a view pays only for the right captcha picture, once a day', async ()
   };
 
   const first = await openCaptcha();
+  await waitForTimer(ad);
   const refused = await suite.app.api.sendPtcCaptcha(ad, first.wrong);
   expect(refused.isFallback()).toBe(false);
   expect(refused.failed()).toBe(true);
@@ -85,8 +122,12 @@ localTest('a view pays only for the right captcha picture, once a day', async ()
   expect((await suite.app.api.sendPtcCaptcha(ad, first.right)).failed()).toBe(true);
   expect((await suite.app.currentUser()).balance).toBe(0);
 
+  // After a wrong answer, a new captcha needs the ad opened again.
+  expect((await suite.app.api.getPtcAdCaptcha(ad)).images).toBeUndefined();
+  suite.app.takeNotices();
   const second = await openCaptcha();
   expect(second.hash).not.toBe(first.hash);
+  await waitForTimer(ad);
   const paid = await suite.app.api.sendPtcCaptcha(ad, second.right);
   expect(paid.failed()).toBe(false);
   expect(paid.message).toEqual(expect.any(String));

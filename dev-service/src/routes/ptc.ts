@@ -10,9 +10,17 @@ const NO_AD = 'That ad does not exist.';
 const ALREADY_VIEWED = 'You already viewed this ad today. Come back tomorrow!';
 const CAPTCHA_IMAGES = 5;
 
+const OPEN_AGAIN = 'Please open the ad again from the list for a new captcha.';
+const TOO_EARLY =
+  "The ad's timer had not run out when the answer came. Please view the ad again and wait for its timer.";
+
 interface ViewRow {
   id: number;
   completed_at: string | null;
+  /** The latest opening of the ad today, in milliseconds; null in views from before. */
+  opened_ms: number | null;
+  /** When that opening was answered, right or wrong; null while it was not. */
+  answered_ms: number | null;
 }
 
 interface CaptchaRow {
@@ -50,7 +58,10 @@ export function registerPtcRoutes(ctx: Context): void {
   const { app, db } = ctx;
   const adById = db.prepare('SELECT * FROM ptc_ads WHERE id = ?');
   const viewToday = db.prepare(
-    'SELECT id, completed_at FROM ptc_views WHERE user_id = ? AND ad_id = ? AND day = ?',
+    'SELECT id, completed_at, opened_ms, answered_ms FROM ptc_views WHERE user_id = ? AND ad_id = ? AND day = ?',
+  );
+  const closeCaptchas = db.prepare(
+    'UPDATE captchas SET answered_at = ? WHERE user_id = ? AND ad_id = ? AND answered_at IS NULL',
   );
 
   const findAd = (idText: string): PtcAdRow => {
@@ -73,23 +84,26 @@ export function registerPtcRoutes(ctx: Context): void {
   });
 
   // Opening an ad starts today's view; an ad whose view was already confirmed today is refused
-  // with HTTP 400, which is how the app learns that it was viewed before.
+  // with HTTP 400, which is how the app learns that it was viewed before. Each opening starts
+  // the ad's timer again and allows one answer: a captcha of an earlier opening is closed.
   app.post<{ Params: { id: string } }>('/api/ptc/ad/:id/click', async (req) => {
     const user = ctx.auth(req);
     const ad = findAd(req.params.id);
     const now = new Date();
     const view = viewToday.get(user.id, ad.id, sqlDay(now)) as ViewRow | undefined;
     if (view?.completed_at) throw new ApiError(400, ALREADY_VIEWED);
-    if (view) {
-      db.prepare('UPDATE ptc_views SET started_at = ? WHERE id = ?').run(sqlTime(now), view.id);
-    } else {
-      db.prepare('INSERT INTO ptc_views (user_id, ad_id, day, started_at) VALUES (?, ?, ?, ?)').run(
-        user.id,
-        ad.id,
-        sqlDay(now),
-        sqlTime(now),
-      );
-    }
+    db.transaction(() => {
+      closeCaptchas.run(sqlTime(now), user.id, ad.id);
+      if (view) {
+        db.prepare(
+          'UPDATE ptc_views SET started_at = ?, opened_ms = ?, answered_ms = NULL WHERE id = ?',
+        ).run(sqlTime(now), now.getTime(), view.id);
+      } else {
+        db.prepare(
+          'INSERT INTO ptc_views (user_id, ad_id, day, started_at, opened_ms) VALUES (?, ?, ?, ?, ?)',
+        ).run(user.id, ad.id, sqlDay(now), sqlTime(now), now.getTime());
+      }
+    })();
     return success({}, 'Ad view started.');
   });
 
@@ -97,9 +111,14 @@ export function registerPtcRoutes(ctx: Context): void {
     const user = ctx.auth(req);
     const ad = findAd(req.params.id);
     const now = new Date();
-    if (!viewToday.get(user.id, ad.id, sqlDay(now))) {
+    const view = viewToday.get(user.id, ad.id, sqlDay(now)) as ViewRow | undefined;
+    if (!view) {
       throw new ApiError(400, 'Please open the ad before asking for its captcha.');
     }
+    if (view.completed_at) throw new ApiError(400, ALREADY_VIEWED);
+    // Only an opening that has not been answered gets a captcha: after a wrong answer, a new
+    // one needs the ad opened again, which starts its timer again.
+    if (view.opened_ms === null || view.answered_ms !== null) throw new ApiError(400, OPEN_AGAIN);
     const shapes = [...CAPTCHA_SHAPES];
     for (let i = shapes.length - 1; i > 0; i--) {
       const j = randomInt(i + 1);
@@ -116,9 +135,7 @@ export function registerPtcRoutes(ctx: Context): void {
     const hash = randomText(32);
     db.transaction(() => {
       // A new captcha replaces any earlier one that was never answered.
-      db.prepare(
-        'UPDATE captchas SET answered_at = ? WHERE user_id = ? AND ad_id = ? AND answered_at IS NULL',
-      ).run(sqlTime(now), user.id, ad.id);
+      closeCaptchas.run(sqlTime(now), user.id, ad.id);
       const captchaId = db
         .prepare(
           'INSERT INTO captchas (hash, user_id, ad_id, hint, answer_token, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -159,9 +176,13 @@ export function registerPtcRoutes(ctx: Context): void {
     if (!view || !captcha) {
       throw new ApiError(400, 'There is no open captcha for this ad. Please view the ad again.');
     }
-    // One answer per captcha, right or wrong.
+    // One answer per captcha and per opening, right or wrong, early or not.
     db.prepare('UPDATE captchas SET answered_at = ? WHERE id = ?').run(sqlTime(now), captcha.id);
+    db.prepare('UPDATE ptc_views SET answered_ms = ? WHERE id = ?').run(now.getTime(), view.id);
     if (view.completed_at) throw new ApiError(400, ALREADY_VIEWED);
+    if (view.opened_ms === null || now.getTime() - view.opened_ms < ad.timer * 1000) {
+      throw new ApiError(400, TOO_EARLY);
+    }
     if (answer !== captcha.answer_token) {
       throw new ApiError(
         400,
