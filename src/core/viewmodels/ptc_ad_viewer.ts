@@ -4,8 +4,11 @@ import type { ApiResponse } from '../models/api_response';
 import type { PtcAd, PtcCaptchaApiResponse, PtcCaptchaImage } from '../models/ptc';
 import type { SaveSettings } from '../models/save_settings';
 import {
+  captchaImages,
   countdownStart,
+  isFailedSend,
   PtcCountdown,
+  shownAsViewed,
   timerOf,
   type CountdownState,
   type PtcModel,
@@ -14,9 +17,15 @@ import {
 /** What the ad viewer shows. */
 export interface PtcViewerState {
   countdown: CountdownState;
+  /** The countdown has started: the page finished loading once. */
+  counting: boolean;
   timerDone: boolean;
   sending: boolean;
+  /** An answer was sent from this viewer (the ad is then marked visited). */
+  answerSent: boolean;
   captcha?: PtcCaptchaApiResponse;
+  /** The captcha came without pictures: the bar offers "Try Again". */
+  captchaFailed: boolean;
   result?: ApiResponse;
   /** The web view reported something other than a start: the placeholder goes. */
   pageShown: boolean;
@@ -24,14 +33,19 @@ export interface PtcViewerState {
 
 /**
  * One viewing of one ad: the countdown from the page's first finished load, the captcha
- * once it has run out, one answer at a time, and the verdict. Everything that completes
- * after `close()` (a tick, the captcha, the verdict) is dropped.
+ * once it has run out (asked again on "Try Again" when it came without pictures), one
+ * answer at a time, and the verdict. A tick, a captcha or a verdict that completes after
+ * `close()` changes nothing on screen; the user refresh after a verdict still runs, so a
+ * credited view reaches the balance shown everywhere.
  */
 export class PtcAdViewer {
   state: PtcViewerState = {
     countdown: countdownStart(0),
+    counting: false,
     timerDone: false,
     sending: false,
+    answerSent: false,
+    captchaFailed: false,
     pageShown: false,
   };
   private closed = false;
@@ -64,39 +78,59 @@ export class PtcAdViewer {
       (ticked) => this.update({ countdown: ticked }),
       () => {
         this.update({ timerDone: true });
-        void this.model.getPtcAdCaptcha(this.ad).then((captcha) => this.update({ captcha }));
+        this.askForCaptcha();
       },
     );
     this.countdown.start();
-    this.update({ countdown: countdownStart(timerOf(this.ad)) });
+    this.update({ countdown: countdownStart(timerOf(this.ad)), counting: true });
+  }
+
+  /** "Try Again" under a captcha that came without pictures: asks for one once more. */
+  retryCaptcha(): void {
+    if (!this.state.captchaFailed) return;
+    this.update({ captcha: undefined, captchaFailed: false });
+    this.askForCaptcha();
+  }
+
+  private askForCaptcha(): void {
+    void this.model
+      .getPtcAdCaptcha(this.ad)
+      .then((captcha) =>
+        this.update({ captcha, captchaFailed: captchaImages(captcha) === undefined }),
+      );
   }
 
   /** Sends the chosen picture; after a verdict the user is refreshed with `settings`. */
   pick(image: PtcCaptchaImage, settings: SaveSettings): void {
     if (this.sending) return;
     this.sending = true;
-    this.update({ sending: true });
+    this.update({ sending: true, answerSent: true });
     this.visitTimer = setTimeout(() => {
       log('Ad visited');
       this.ad.setVisited();
       this.update({});
     }, 0);
     void this.model.sendPtcAdCaptcha(this.ad, image.image ?? '').then((result) => {
-      if (this.closed) return;
-      if (result.isFallback()) {
-        // The send failed on the way and the client's notice said so; no verdict was
-        // reached, so the captcha shows again for one more answer.
+      if (isFailedSend(result)) {
+        // No verdict was reached (the notice says why), so the captcha shows again for one
+        // more answer.
         this.sending = false;
         this.update({ sending: false });
         return;
       }
-      this.update({ result });
+      // Also when the viewer has closed meanwhile: the credit is the service's already.
       this.model
         .refreshUser(settings)
         .catch((error: unknown) =>
           log('PTC: the user could not be refreshed: ' + errorText(error)),
         );
+      this.update({ result });
     });
+  }
+
+  /** Whether the viewer shows the ad as viewed today (and no captcha). */
+  get shownAsViewed(): boolean {
+    return shownAsViewed(this.ad, this.state.answerSent);
   }
 
   close(): void {

@@ -10,12 +10,14 @@ import {
   captchaImages,
   countdownStart,
   countdownTick,
+  isFailedSend,
   nextRefreshCounter,
   progressFraction,
   ptcAppBarHeight,
   PtcCountdown,
   PtcModel,
   ptcViewerContents,
+  shownAsViewed,
   shownPtcAds,
   timerOf,
   type CountdownState,
@@ -78,7 +80,7 @@ describe('PtcModel against the service', () => {
       expect(await model.viewPtcAd(viewed)).toBe(viewed);
 
       expect(viewed.visited).toBe(true);
-      expect(model.viewedBefore).toBe(true);
+      expect(shownAsViewed(viewed, false)).toBe(true);
       expect(states).toEqual([ViewState.Busy, ViewState.Idle]);
       expect(h.log.lines).toEqual(['Loaded PTC Ad:  Five', 'PTC Ad 5 was previously viewed.']);
       expect(events()).toEqual([
@@ -104,16 +106,17 @@ describe('PtcModel against the service', () => {
       const viewed = ad({ visited: true });
       await model.viewPtcAd(viewed);
       expect(viewed.visited).toBe(false);
-      expect(model.viewedBefore).toBe(false);
+      expect(shownAsViewed(viewed, false)).toBe(false);
       expect(h.log.contains('previously viewed')).toBe(false);
     });
 
-    it('an ad listed as viewed is not "viewed before" unless the service says 400', async () => {
+    it('an ad the list says was viewed shows as viewed even when its view is answered 200', async () => {
       h.server.reply('POST', CLICK, 200, { status: 'success' });
       const listed = ad({ status: 'viewed' });
       await model.viewPtcAd(listed);
-      expect(listed.isVisited()).toBe(true);
-      expect(model.viewedBefore).toBe(false);
+      expect(shownAsViewed(listed, false)).toBe(true);
+      // Once this viewer has sent an answer, the visited mark is its own doing.
+      expect(shownAsViewed(listed, true)).toBe(false);
     });
   });
 
@@ -169,6 +172,19 @@ describe('PtcModel against the service', () => {
         { vf_hash: 'pick-1' },
         { vf_hash: 'pick-2' },
       ]);
+    });
+
+    // A server error reached no verdict either: the envelope's HTTP status says so.
+    it('after a server error (HTTP 500 or above), the next answer is sent', async () => {
+      h.server.reply('POST', VALIDATE, 503, { status: 'error', message: 'Busy', httpStatus: 503 });
+      const first = await model.sendPtcAdCaptcha(ad(), 'pick-1');
+      expect(isFailedSend(first)).toBe(true);
+      expect(model.answerSent).toBe(false);
+      h.server.reply('POST', VALIDATE, 400, { status: 'error', message: 'wrong', httpStatus: 400 });
+      const refused = await model.sendPtcAdCaptcha(ad(), 'pick-2');
+      expect(isFailedSend(refused)).toBe(false);
+      expect(model.answerSent).toBe(true);
+      expect(h.server.requests).toHaveLength(2);
     });
 
     it.each([

@@ -30,12 +30,6 @@ export class PtcModel extends BaseModel {
   captcha?: PtcCaptchaApiResponse;
   /** The service's verdict on the last captcha answer sent. */
   captchaResult?: ApiResponse;
-  /**
-   * Set only when the service answered the view of the ad with HTTP 400: the user viewed it
-   * before today. The viewer's "already viewed" text follows this, not `isVisited()`, which
-   * also turns true as soon as the user answers the captcha.
-   */
-  viewedBefore = false;
 
   private sending?: Promise<ApiResponse>;
 
@@ -59,7 +53,6 @@ export class PtcModel extends BaseModel {
     if (answer.httpStatus === 400) {
       log('PTC Ad ' + nullText(ad.id) + ' was previously viewed.');
       ad.visited = true;
-      this.viewedBefore = true;
     } else {
       ad.visited = false;
     }
@@ -87,8 +80,8 @@ export class PtcModel extends BaseModel {
   /**
    * Sends the picked picture's "image" value. One answer per opening of an ad: a second
    * call (a second quick tap) sends nothing and completes with the first answer's verdict.
-   * A send that failed in transport (the client's own record) reached no verdict, so it does
-   * not use up the answer: the next call sends again.
+   * A send that failed (see `isFailedSend`) reached no verdict, so it does not use up the
+   * answer: the next call sends again.
    */
   sendPtcAdCaptcha(ad: PtcAd, answer: string): Promise<ApiResponse> {
     if (this.sending) return this.sending;
@@ -101,12 +94,12 @@ export class PtcModel extends BaseModel {
     this.setState(ViewState.Busy);
     const result = await this.api.sendPtcCaptcha(ad, answer);
     this.captchaResult = result;
-    if (result.isFallback()) this.sending = undefined;
+    if (isFailedSend(result)) this.sending = undefined;
     this.setState(ViewState.Idle);
     return result;
   }
 
-  /** True once an answer has been sent from this model and did not fail in transport. */
+  /** True once an answer has been sent from this model and the send did not fail. */
   get answerSent(): boolean {
     return this.sending !== undefined;
   }
@@ -275,6 +268,15 @@ export function ptcAdPageMayLoad(address: string): boolean {
   return !refusedByWebView(address);
 }
 
+/**
+ * Whether a captcha answer's send failed, so that no verdict was reached: the client's own
+ * record after a failure on the way, or a server error (HTTP 500 or above). Not a wrong
+ * picture: the viewer lets the user answer once more.
+ */
+export function isFailedSend(result: ApiResponse): boolean {
+  return result.isFallback() || (result.httpStatus ?? 0) >= 500;
+}
+
 /** What the viewer's title bar shows under the ad's call to action. */
 export type PtcViewerContents =
   'validating' | 'recorded' | 'refused' | 'viewedBefore' | 'captcha' | 'progress';
@@ -284,7 +286,7 @@ export interface PtcViewerState {
   sending: boolean;
   /** The service's verdict, once it came. */
   result?: ApiResponse;
-  /** The model's `viewedBefore`. */
+  /** The ad `isVisited()` and no answer was sent from this viewer (see `shownAsViewed`). */
   viewedBefore: boolean;
   /** The countdown has run out and the captcha was asked for. */
   timerDone: boolean;
@@ -302,6 +304,16 @@ export function ptcViewerContents(viewer: PtcViewerState): PtcViewerContents {
   return 'progress';
 }
 
+/**
+ * Whether the viewer shows the ad as viewed today: it follows `ad.isVisited()` (the list's
+ * "viewed" or the service's HTTP 400 on opening), except once an answer has been sent from
+ * this viewer, which marks the ad visited itself: after a failed send the user answers once
+ * more instead.
+ */
+export function shownAsViewed(ad: PtcAd, answerSent: boolean): boolean {
+  return ad.isVisited() && !answerSent;
+}
+
 /** The title bar's height: taller once there is a text or the captcha to show. */
 export function ptcAppBarHeight(
   viewer: Pick<PtcViewerState, 'viewedBefore' | 'timerDone'>,
@@ -316,6 +328,8 @@ export const PTC_VIEWER_TEXTS = {
   refused: 'Sorry! \n That was not the correct captcha response.',
   viewedBefore: 'Sorry, it looks like you already \n viewed this ad today.',
   loadingCaptcha: 'Loading Captcha, please wait...',
+  captchaFailed: 'Could not load the captcha.',
+  tryAgain: 'Try Again',
 } as const;
 
 /**

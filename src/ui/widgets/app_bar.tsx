@@ -101,7 +101,7 @@ export function UsualBackArrow(): React.JSX.Element | null {
 }
 
 /** The usual back arrow at the bar's start, on every page that has a page below it. */
-function BackArrow(props: { onPress: () => void }): React.JSX.Element {
+export function BackArrow(props: { onPress: () => void }): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="button"

@@ -246,7 +246,7 @@ describe('the PTC ad viewer', () => {
     expect(wayIn.log.contains('Seconds Elapsed')).toBe(false);
   });
 
-  it('shows "Loading Captcha, please wait..." while the captcha has no pictures', async () => {
+  it('a captcha that comes without pictures says so, and "Try Again" asks once more', async () => {
     await openViewer({ timer: 0 });
     wayIn.server.reply('GET', CAPTCHA, 200, {
       result: { status: 'error', message: 'No captcha.' },
@@ -254,9 +254,18 @@ describe('the PTC ad viewer', () => {
     await report('finished');
     await tick();
     await until(() => expect(requestsTo(CAPTCHA)).toHaveLength(1));
-    await shows('No captcha.');
-    expect(screen.getByText('Loading Captcha, please wait...')).toBeTruthy();
+    await shows('Could not load the captcha.');
+    expect(screen.getByText('No captcha.')).toBeTruthy();
+    expect(screen.queryByText('Loading Captcha, please wait...')).toBeNull();
     expect(pictures()).toHaveLength(0);
+
+    wayIn.server.reply('GET', CAPTCHA, 200, {
+      result: { status: 'success', images: PICTURES, hint: 'circle', hash: 'h-2' },
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+    await until(() => expect(pictures()).toHaveLength(3));
+    expect(requestsTo(CAPTCHA)).toHaveLength(2);
+    expect(screen.queryByText('Could not load the captcha.')).toBeNull();
   });
 
   it('leaving during the countdown stops it: no captcha is asked for afterwards', async () => {
@@ -307,16 +316,29 @@ describe('the PTC ad viewer', () => {
     expect(requestsTo(VALIDATE)).toHaveLength(1);
   });
 
-  it('a send that failed on the way shows the captcha again for one more answer', async () => {
+  it.each([
+    ['failed on the way', 502, '<html>bad gateway</html>'],
+    // The client keeps the HTTP status of an error answer on the envelope.
+    [
+      'was answered with a server error',
+      500,
+      { status: 'error', message: 'Server Error', httpStatus: 500 },
+    ],
+    ['was answered with HTTP 503', 503, { status: 'error', httpStatus: 503 }],
+  ])('a send that %s shows the captcha again for one more answer', async (_c, status, body) => {
     await openViewer({ timer: 1 });
-    wayIn.server.reply('POST', VALIDATE, 502, '<html>bad gateway</html>');
+    wayIn.server.reply('POST', VALIDATE, status, body);
     await countDownToCaptcha();
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Captcha picture 1 of 3' })),
     );
-    await shows('Sorry, an unknown error occured, please try again.');
+    await until(() => expect(requestsTo(VALIDATE)).toHaveLength(1));
     await until(() => expect(pictures()).toHaveLength(3));
+    // The answer marked the ad visited; the viewer still offers the one more answer.
+    expect(wayIn.log.lines).toContain('Ad visited');
+    expect(screen.queryByText(TEXTS.viewedBefore)).toBeNull();
     expect(screen.queryByText(TEXTS.recorded)).toBeNull();
+    expect(screen.queryByText(TEXTS.refused)).toBeNull();
     expect(requestsTo(API.user)).toHaveLength(0);
 
     wayIn.server.reply('POST', VALIDATE, 200, { status: 'success' });
@@ -327,7 +349,17 @@ describe('the PTC ad viewer', () => {
     expect(requestsTo(VALIDATE)).toHaveLength(2);
   });
 
-  it('an answer that arrives after leaving changes nothing', async () => {
+  it('a send that failed on the way says so with the client notice', async () => {
+    await openViewer({ timer: 1 });
+    wayIn.server.reply('POST', VALIDATE, 502, '<html>bad gateway</html>');
+    await countDownToCaptcha();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Captcha picture 1 of 3' })),
+    );
+    await shows('Sorry, an unknown error occured, please try again.');
+  });
+
+  it('closed before the verdict: nothing changes on screen, but the user is still refreshed', async () => {
     await openViewer({ timer: 1 });
     wayIn.server.reply('POST', VALIDATE, 200, { status: 'success' });
     await countDownToCaptcha();
@@ -351,24 +383,32 @@ describe('the PTC ad viewer', () => {
     await settle(200);
 
     expect(screen.queryByText(TEXTS.recorded)).toBeNull();
-    expect(requestsTo(API.user)).toHaveLength(0);
+    // The credit is on the service: the balance shown everywhere gets it.
+    await until(() => expect(requestsTo(API.user)).toHaveLength(1));
     expect(wayIn.stack()).toEqual(['/start']);
   });
 
-  it('an ad viewed before today says so in the tall bar and never shows its captcha', async () => {
-    const ad = await openViewer({ timer: 1 }, 400);
-    expect(screen.getByText(TEXTS.viewedBefore)).toBeTruthy();
-    expect(screen.getByTestId('ptc-app-bar-toolbar')).toHaveStyle({ height: 200 });
-    expect(ad.isVisited()).toBe(true);
-    expect(wayIn.log.lines).toContain('PTC Ad 7 was previously viewed.');
+  it.each([
+    ['the service answers its view with HTTP 400', {}, 400],
+    ['the list says so, though its view is answered 200', { status: 'viewed' }, 200],
+  ])(
+    'an ad viewed today (%s) says so in the tall bar and never shows its captcha',
+    async (_c, fields, viewStatus) => {
+      const ad = await openViewer({ timer: 1, ...fields }, viewStatus);
+      expect(screen.getByText(TEXTS.viewedBefore)).toBeTruthy();
+      expect(screen.getByTestId('ptc-app-bar-toolbar')).toHaveStyle({ height: 200 });
+      expect(ad.isVisited()).toBe(true);
+      expect(wayIn.log.lines.includes('PTC Ad 7 was previously viewed.')).toBe(viewStatus === 400);
 
-    await report('finished');
-    await tick(2);
-    await until(() => expect(requestsTo(CAPTCHA)).toHaveLength(1));
-    await settle(100);
-    expect(pictures()).toHaveLength(0);
-    expect(within(screen.getByTestId('ptc-app-bar')).getByText(TEXTS.viewedBefore)).toBeTruthy();
-  });
+      await report('finished');
+      await tick(2);
+      await until(() => expect(requestsTo(CAPTCHA)).toHaveLength(1));
+      await settle(100);
+      expect(pictures()).toHaveLength(0);
+      expect(screen.queryByRole('progressbar', { name: 'Ad view progress' })).toBeNull();
+      expect(within(screen.getByTestId('ptc-app-bar')).getByText(TEXTS.viewedBefore)).toBeTruthy();
+    },
+  );
 
   it('is not opened without its ad', async () => {
     wayIn = await startWayIn('/start', { settings: { apiKey: API_KEY, userId: 41 } });

@@ -17,6 +17,7 @@ import { BaseView } from '../../base_view';
 import { useNoticeSurface } from '../../notice_surface';
 import { palette } from '../../shared/app_theme';
 import { useUiPlatform } from '../../ui_platform';
+import { useBackArrow } from '../../router/navigator';
 import { PtcAppBar } from './ptc_app_bar';
 import { PageLoading } from '../../widgets/page_loading';
 
@@ -38,12 +39,13 @@ export function PtcAdView(props: { ad: PtcAd }): React.JSX.Element {
   );
 }
 
-/** The viewer of this page, its state as drawn, and the page's two events. */
+/** The viewer of this page, its state as drawn, and the page's events. */
 function usePtcViewer(
   model: PtcModel,
   ad: PtcAd,
 ): {
-  viewer: PtcViewerState;
+  viewer: PtcAdViewer;
+  state: PtcViewerState;
   onLoadStateChange: (state: WebViewLoadState, address: string) => void;
   pick: (image: PtcCaptchaImage) => void;
 } {
@@ -58,7 +60,8 @@ function usePtcViewer(
     };
   }, [viewer]);
   return {
-    viewer: state,
+    viewer,
+    state,
     onLoadStateChange: (loadState, address) => viewer.loadStateChanged(loadState, address),
     pick: (image) => viewer.pick(image, settings),
   };
@@ -69,21 +72,25 @@ function PtcAdPage(props: { model: PtcModel; ad: PtcAd }): React.JSX.Element {
   useNoticeSurface('PtcAdView');
   const { WebView } = useUiPlatform();
   const [headers] = useState(ptcAdPageHeaders);
-  const { viewer, onLoadStateChange, pick } = usePtcViewer(model, ad);
+  const { viewer, state, onLoadStateChange, pick } = usePtcViewer(model, ad);
+  const back = useBackArrow();
   const timer = timerOf(ad);
-  const flags = { viewedBefore: model.viewedBefore, timerDone: viewer.timerDone };
+  const flags = { viewedBefore: viewer.shownAsViewed, timerDone: state.timerDone };
 
   return (
     <View testID="ptc-ad-view" style={styles.page}>
       <PtcAppBar
         cta={ad.cta ?? ''}
         height={ptcAppBarHeight(flags)}
-        contents={ptcViewerContents({ ...flags, sending: viewer.sending, result: viewer.result })}
-        elapsedSeconds={viewer.countdown.elapsedSeconds}
+        contents={ptcViewerContents({ ...flags, sending: state.sending, result: state.result })}
+        elapsedSeconds={state.countdown.elapsedSeconds}
         timer={timer}
-        images={captchaImages(viewer.captcha)}
-        hint={viewer.captcha?.hint}
+        images={captchaImages(state.captcha)}
+        hint={state.captcha?.hint}
         onPick={pick}
+        captchaFailed={state.captchaFailed}
+        onRetryCaptcha={() => viewer.retryCaptcha()}
+        onBack={back ?? undefined}
       />
       <View style={styles.body}>
         <WebView
@@ -95,7 +102,7 @@ function PtcAdPage(props: { model: PtcModel; ad: PtcAd }): React.JSX.Element {
           onLoadStateChange={onLoadStateChange}
           shouldStartLoad={ptcAdPageMayLoad}
         />
-        {viewer.pageShown ? null : (
+        {state.pageShown ? null : (
           <PageLoading text={AD_PAGE_LOADING_TEXT} testID="ptc-ad-loading" />
         )}
       </View>

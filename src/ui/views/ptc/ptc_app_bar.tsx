@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import React, { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { PtcCaptchaImage } from '../../../core/models/ptc';
 import {
@@ -8,7 +9,7 @@ import {
   PTC_VIEWER_TEXTS,
   type PtcViewerContents,
 } from '../../../core/viewmodels/ptc_model';
-import { UsualBackArrow } from '../../widgets/app_bar';
+import { BackArrow } from '../../widgets/app_bar';
 import { AppTheme, palette } from '../../shared/app_theme';
 import { ProgressRing } from '../../widgets/remote_image';
 import { scaleText } from '../../widgets/widget_math';
@@ -73,10 +74,31 @@ export interface CaptchaAreaProps {
   images: PtcCaptchaImage[] | undefined;
   hint: string | undefined;
   onPick: (image: PtcCaptchaImage) => void;
+  /** The captcha came without pictures. */
+  captchaFailed: boolean;
+  /** Asks for the captcha once more. */
+  onRetryCaptcha: () => void;
 }
 
 function CaptchaArea(props: CaptchaAreaProps): React.JSX.Element {
   const { images } = props;
+  if (props.captchaFailed) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.errorText}>{PTC_VIEWER_TEXTS.captchaFailed}</Text>
+        <Button
+          testID="ptc-captcha-retry"
+          mode="outlined"
+          textColor={palette.white}
+          style={styles.retry}
+          onPress={props.onRetryCaptcha}
+          accessibilityLabel={PTC_VIEWER_TEXTS.tryAgain}
+        >
+          {PTC_VIEWER_TEXTS.tryAgain}
+        </Button>
+      </View>
+    );
+  }
   if (images === undefined) {
     return (
       <View style={styles.centred}>
@@ -126,6 +148,8 @@ export interface PtcAppBarProps extends CaptchaAreaProps {
   contents: PtcViewerContents;
   elapsedSeconds: number;
   timer: number;
+  /** What the back arrow does; no arrow without it. */
+  onBack?: () => void;
 }
 
 /** What the bar shows under the ad's call to action, by the viewer's case. */
@@ -145,7 +169,7 @@ function Contents(props: PtcAppBarProps): React.JSX.Element {
     case 'viewedBefore':
       return <Text style={styles.errorText}>{PTC_VIEWER_TEXTS.viewedBefore}</Text>;
     case 'captcha':
-      return <CaptchaArea images={props.images} hint={props.hint} onPick={props.onPick} />;
+      return <CaptchaArea {...props} />;
     case 'progress':
       return <ViewProgress elapsedSeconds={props.elapsedSeconds} timer={props.timer} />;
   }
@@ -153,7 +177,8 @@ function Contents(props: PtcAppBarProps): React.JSX.Element {
 
 /**
  * The viewer's own title bar: "Viewing Ad" and the ad's call to action over the case's
- * contents, kept clear of the notches, with the back arrow at its start.
+ * contents, kept clear of the notches, with the back arrow at its start (which may ask
+ * before it leaves).
  */
 export function PtcAppBar(props: PtcAppBarProps): React.JSX.Element {
   // No insets outside a safe-area provider (screen tests).
@@ -173,7 +198,7 @@ export function PtcAppBar(props: PtcAppBarProps): React.JSX.Element {
       <View testID="ptc-app-bar-toolbar" style={[styles.toolbar, { height: props.height }]}>
         <View style={styles.heading}>
           <View style={styles.leading}>
-            <UsualBackArrow />
+            {props.onBack ? <BackArrow onPress={props.onBack} /> : null}
           </View>
           <View style={styles.titles}>
             <Text accessibilityRole="header" style={AppTheme.titleStyle}>
@@ -239,4 +264,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   bold: { fontWeight: '700' },
+  retry: { borderColor: palette.accent },
 });
