@@ -9,6 +9,7 @@ import { signInToHome } from './support/sign_in';
 
 const VIEWED_BEFORE = 'Sorry, it looks like you already \n viewed this ad today.';
 const RECORDED = 'Thank You. \n Your ad view was recorded successuflly! ';
+const LEAVE_QUESTION = 'Leave this ad? No Coins are paid for an unfinished view.';
 
 /** The first seeded ad: a five-second timer, so the bar can be seen counting. */
 const AD = SEEDED_PTC_ADS[0];
@@ -128,6 +129,58 @@ test.describe('paid-to-click ads', () => {
     await backToHome(page);
     await expect(page.getByText(`${nice(DEMO_BALANCE + AD.payout)} Coins`).first()).toBeVisible();
     expect(errors).toEqual([]);
+  });
+
+  test('leaving an ad during its countdown asks first: the back arrow, Escape and the browser Back', async ({
+    page,
+    service,
+  }) => {
+    // A thirty-second timer: the countdown runs through the whole test.
+    const long = SEEDED_PTC_ADS[3];
+    await openPtcList(page, service);
+    await entry(page, long.id).getByRole('button', { name: 'View This Ad' }).click();
+    const progress = viewer(page).getByRole('progressbar', { name: 'Ad view progress' });
+    await expect(progress).toHaveAttribute('aria-valuenow', '1');
+    const question = page.getByRole('dialog', { name: 'Leave this ad?' });
+    const back = viewer(page).getByRole('button', { name: 'Back' });
+
+    // The back arrow, from the keyboard: the named question takes the focus and gives it back.
+    await back.focus();
+    await page.keyboard.press('Enter');
+    await expect(question).toBeVisible();
+    expect(await question.getByText(/^Leave this ad\?/).textContent()).toBe(LEAVE_QUESTION);
+    await expect(question.getByRole('button', { name: 'Stay' })).toBeFocused();
+    await expectAccessible(page, 'PTC leave question');
+    await page.keyboard.press('Enter');
+    await expect(question).toHaveCount(0);
+    await expect(back).toBeFocused();
+
+    // Escape asks, and Escape again stays.
+    await page.keyboard.press('Escape');
+    await expect(question).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(question).toHaveCount(0);
+    await expect(viewer(page)).toBeVisible();
+    const seconds = Number(await progress.getAttribute('aria-valuenow'));
+    await expect(progress).toHaveAttribute('aria-valuenow', String(seconds + 1));
+
+    // The browser's Back cannot be held: its entry is put back and the same question asked.
+    const address = page.url();
+    await page.goBack();
+    await expect(question).toBeVisible();
+    expect(page.url()).toBe(address);
+    await expect(viewer(page)).toBeVisible();
+    await question.getByRole('button', { name: 'Leave' }).click();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(page.getByTestId('ptc-view')).toBeVisible();
+    expect(page.url()).not.toBe(address);
+
+    // Nothing was answered, so nothing was paid and the ad can be viewed again.
+    const views = service.db
+      .prepare('SELECT completed_at, answered_ms FROM ptc_views WHERE user_id = ? AND ad_id = ?')
+      .all(DEMO_ACCOUNT.id, long.id);
+    expect(views).toEqual([{ completed_at: null, answered_ms: null }]);
+    await expect(entry(page, long.id).getByText('You Viewed This Ad Today')).toBeVisible();
   });
 
   test('reporting an ad, with the keyboard alone, shows the thanks notice', async ({

@@ -29,6 +29,8 @@ import { NoticeHost } from './widgets/notice_banner';
 import { Routes, type NavigableRoute } from '../core/routes';
 import { UiPlatformProvider, uiPlatformOf } from './ui_platform';
 import { BackOverlayContext } from './use_back_overlay';
+// Evaluated before the navigator draws: in the preview it listens to the browser's Back first.
+import './use_hold_browser_back';
 
 export const APP_TITLE = 'Tallyvex';
 export const INITIAL_ROUTE = Routes.welcome;

@@ -133,6 +133,15 @@ export class PtcAdViewer {
     return shownAsViewed(this.ad, this.state.answerSent);
   }
 
+  /**
+   * Whether leaving now gives up a view that could still be paid: the countdown has started
+   * and no answer is on its way or answered. The user is asked first.
+   */
+  get leavingLosesTheView(): boolean {
+    const { counting, sending, result } = this.state;
+    return counting && !this.shownAsViewed && !sending && result === undefined;
+  }
+
   close(): void {
     this.closed = true;
     this.countdown?.stop();

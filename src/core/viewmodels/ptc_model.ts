@@ -330,6 +330,9 @@ export const PTC_VIEWER_TEXTS = {
   loadingCaptcha: 'Loading Captcha, please wait...',
   captchaFailed: 'Could not load the captcha.',
   tryAgain: 'Try Again',
+  leaveQuestion: 'Leave this ad? No Coins are paid for an unfinished view.',
+  stay: 'Stay',
+  leave: 'Leave',
 } as const;
 
 /**

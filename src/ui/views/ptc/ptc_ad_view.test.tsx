@@ -92,6 +92,10 @@ const shows = (text: string): Promise<void> =>
  */
 async function leaveViewer(): Promise<void> {
   wayIn.back();
+  await untilLeft();
+}
+
+async function untilLeft(): Promise<void> {
   const shown = (): boolean =>
     screen.queryByTestId('ptc-ad-view', { includeHiddenElements: true }) !== null;
   for (let step = 0; step < 9 && shown(); step++) {
@@ -409,6 +413,84 @@ describe('the PTC ad viewer', () => {
       expect(within(screen.getByTestId('ptc-app-bar')).getByText(TEXTS.viewedBefore)).toBeTruthy();
     },
   );
+
+  describe('leaving an unfinished view', () => {
+    const QUESTION = 'Leave this ad? No Coins are paid for an unfinished view.';
+    const asked = (): boolean => screen.queryByText(QUESTION) !== null;
+    const backArrow = (): ReturnType<typeof screen.getByRole> =>
+      within(screen.getByTestId('ptc-app-bar')).getByRole('button', { name: 'Back' });
+    const pressBackKey = (): void => {
+      act(() => {
+        wayIn.platform.backKeys.press();
+      });
+    };
+
+    it('asks first during the countdown: "Stay" keeps counting, "Leave" leaves and nothing is paid', async () => {
+      await openViewer({ timer: 5 });
+      await report('finished');
+      await tick();
+
+      pressBackKey();
+      expect(asked()).toBe(true);
+      expect(screen.getByRole('button', { name: 'Stay' })).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Stay' })));
+      expect(asked()).toBe(false);
+      await tick();
+      expect(progressLabel()).toBe('2 Seconds');
+
+      // The back arrow asks too, and the back key then answers "Stay".
+      await act(async () => fireEvent.press(backArrow()));
+      expect(asked()).toBe(true);
+      pressBackKey();
+      expect(asked()).toBe(false);
+      expect(screen.getByTestId('ptc-ad-view')).toBeTruthy();
+
+      await act(async () => fireEvent.press(backArrow()));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Leave' })));
+      await untilLeft();
+      expect(wayIn.stack()).toEqual(['/start']);
+      await tick(10);
+      await settle(100);
+      expect(requestsTo(CAPTCHA)).toHaveLength(0);
+      expect(requestsTo(VALIDATE)).toHaveLength(0);
+    });
+
+    it('asks before the captcha is answered', async () => {
+      await openViewer({ timer: 1 });
+      await countDownToCaptcha();
+      pressBackKey();
+      expect(asked()).toBe(true);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Leave' })));
+      await untilLeft();
+    });
+
+    it.each([
+      ['once the answer is recorded', 200, 'recorded'],
+      ['once the answer is refused', 400, 'refused'],
+    ] as const)('leaves without asking %s', async (_c, status, shown) => {
+      await openViewer({ timer: 1 });
+      wayIn.server.reply('POST', VALIDATE, status, {
+        status: status === 200 ? 'success' : 'error',
+      });
+      await countDownToCaptcha();
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Captcha picture 1 of 3' })),
+      );
+      await shows(TEXTS[shown]);
+      pressBackKey();
+      expect(asked()).toBe(false);
+      await untilLeft();
+    });
+
+    it('leaves without asking when the ad was viewed today already', async () => {
+      await openViewer({ timer: 1 }, 400);
+      await report('finished');
+      await tick();
+      await act(async () => fireEvent.press(backArrow()));
+      expect(asked()).toBe(false);
+      await untilLeft();
+    });
+  });
 
   it('is not opened without its ad', async () => {
     wayIn = await startWayIn('/start', { settings: { apiKey: API_KEY, userId: 41 } });

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PtcAd, PtcCaptchaImage } from '../../../core/models/ptc';
 import { PtcAdViewer, type PtcViewerState } from '../../../core/viewmodels/ptc_ad_viewer';
@@ -18,6 +18,9 @@ import { useNoticeSurface } from '../../notice_surface';
 import { palette } from '../../shared/app_theme';
 import { useUiPlatform } from '../../ui_platform';
 import { useBackArrow } from '../../router/navigator';
+import { useBackOverlay } from '../../use_back_overlay';
+import { useHoldBrowserBack } from '../../use_hold_browser_back';
+import { LeaveAdDialog } from './leave_ad_dialog';
 import { PtcAppBar } from './ptc_app_bar';
 import { PageLoading } from '../../widgets/page_loading';
 
@@ -67,13 +70,47 @@ function usePtcViewer(
   };
 }
 
+/**
+ * Leaving an unfinished view asks first, whichever way the user leaves: the back arrow, the
+ * back keys (Android's back, Escape in the preview) or the preview browser's Back, which
+ * cannot be held: its history entry is put back and the same question asked.
+ */
+function useLeaveQuestion(viewer: PtcAdViewer): {
+  asking: boolean;
+  onBackArrow: (() => void) | undefined;
+  stay: () => void;
+  leave: () => void;
+} {
+  const back = useBackArrow();
+  const [asking, setAsking] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+  // Read by the handlers, which may run before the page has drawn `leaving`.
+  const leavingNow = useRef(false);
+  const mustAsk = (): boolean => !leavingNow.current && viewer.leavingLosesTheView;
+  const ask = (): void => setAsking(true);
+  // The back keys close the top overlay first: while a view would be lost, that is this.
+  useBackOverlay('dialog', !leaving && viewer.leavingLosesTheView && !asking, ask);
+  useHoldBrowserBack(mustAsk, ask);
+  return {
+    asking,
+    onBackArrow: back ? () => (mustAsk() ? ask() : back()) : undefined,
+    stay: () => setAsking(false),
+    leave: () => {
+      leavingNow.current = true;
+      setLeaving(true);
+      setAsking(false);
+      back?.();
+    },
+  };
+}
+
 function PtcAdPage(props: { model: PtcModel; ad: PtcAd }): React.JSX.Element {
   const { model, ad } = props;
   useNoticeSurface('PtcAdView');
   const { WebView } = useUiPlatform();
   const [headers] = useState(ptcAdPageHeaders);
   const { viewer, state, onLoadStateChange, pick } = usePtcViewer(model, ad);
-  const back = useBackArrow();
+  const question = useLeaveQuestion(viewer);
   const timer = timerOf(ad);
   const flags = { viewedBefore: viewer.shownAsViewed, timerDone: state.timerDone };
 
@@ -90,7 +127,7 @@ function PtcAdPage(props: { model: PtcModel; ad: PtcAd }): React.JSX.Element {
         onPick={pick}
         captchaFailed={state.captchaFailed}
         onRetryCaptcha={() => viewer.retryCaptcha()}
-        onBack={back ?? undefined}
+        onBack={question.onBackArrow}
       />
       <View style={styles.body}>
         <WebView
@@ -106,6 +143,7 @@ function PtcAdPage(props: { model: PtcModel; ad: PtcAd }): React.JSX.Element {
           <PageLoading text={AD_PAGE_LOADING_TEXT} testID="ptc-ad-loading" />
         )}
       </View>
+      <LeaveAdDialog visible={question.asking} onStay={question.stay} onLeave={question.leave} />
     </View>
   );
 }
