@@ -112,8 +112,8 @@ export class PtcAdViewer {
     }, 0);
     void this.model.sendPtcAdCaptcha(this.ad, image.image ?? '').then((result) => {
       if (isFailedSend(result)) {
-        // No verdict was reached (the notice says why), so the captcha shows again for one
-        // more answer.
+        // No verdict was reached (the client's notice, where the failure has one, says so),
+        // so the captcha shows again for one more answer.
         this.sending = false;
         this.update({ sending: false });
         return;
