@@ -107,7 +107,9 @@ describe.each([200, 500])('an envelope answered with HTTP %i', (httpStatus) => {
   );
 
   it.each(envelopeOperations)(
-    '%s: any other status shows only the success notices of withdraw and promo',
+    httpStatus === 200
+      ? '%s: any other status shows only the success notices of withdraw and promo'
+      : "%s: any other status is a failure with the body's message, not a fallback",
     async (op) => {
       const c = CONTRACT[op];
       const body = { status: 'success', message: 'All done', user: { id: 3, email: 'e@x.io' } };
@@ -115,12 +117,50 @@ describe.each([200, 500])('an envelope answered with HTTP %i', (httpStatus) => {
 
       const result = (await c.call(api)) as ApiResponse;
 
-      expect(result.failed()).toBe(false);
+      expect(result.isFallback()).toBe(false);
+      // An endpoint that reads one key reads it whatever the status.
+      if (httpStatus === 200 || c.answerKey !== null) {
+        expect(result.failed()).toBe(false);
+        expect(h.notices.map((n) => [n.message, n.type])).toEqual(
+          c.successNotice ? [['All done', 'success']] : [],
+        );
+        return;
+      }
+      expect(result.failed()).toBe(true);
+      expect(result.httpStatus).toBe(500);
+      expect(result.message).toBe('All done');
       expect(h.notices.map((n) => [n.message, n.type])).toEqual(
-        c.successNotice ? [['All done', 'success']] : [],
+        c.noticeOnFailed ? [['All done', 'error']] : [],
       );
     },
   );
+});
+
+describe('an accepted withdrawal or promo code answer without a message', () => {
+  it.each([
+    ['sendWithdrawRequest', {}, 'Your withdrawal request was received.'],
+    ['sendPromoCode', { status: 'success', message: '' }, 'Your promo code was redeemed.'],
+  ] as const)('%s shows its own success text', async (op, body, text) => {
+    const c = CONTRACT[op];
+    h.server.reply(c.method, c.path, 200, body);
+
+    const result = (await c.call(api)) as ApiResponse;
+
+    expect(result.failed()).toBe(false);
+    expect(h.notices.map((n) => [n.message, n.type])).toEqual([[text, 'success']]);
+  });
+});
+
+describe('the ad click', () => {
+  it('reads its HTTP 400 as an answer (viewed today), not as a failure', async () => {
+    const c = CONTRACT.viewPtcAd;
+    h.server.reply(c.method, c.path, 400, { status: 'success', message: 'Viewed' });
+
+    const result = (await c.call(api)) as ApiResponse;
+
+    expect([result.failed(), result.httpStatus, result.problem()]).toEqual([false, 400, undefined]);
+    expect(h.notices).toEqual([]);
+  });
 });
 
 describe('headers', () => {

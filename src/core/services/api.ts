@@ -12,6 +12,7 @@ import {
   type PaymentRequest,
 } from '../models/activity';
 import { ApiResponse } from '../models/api_response';
+import { markProblem, problemOfStatus } from '../models/remote_problem';
 import { Offer } from '../models/offer';
 import { PtcAd, PtcCaptchaApiResponse } from '../models/ptc';
 import {
@@ -402,7 +403,7 @@ export class Api {
     );
   }
 
-  private async run<R>(
+  private async run<R extends object>(
     row: EndpointRow,
     call: Call<R>,
     read: (answer: unknown) => Promise<R>,
@@ -411,18 +412,21 @@ export class Api {
     if (row.refresh === 'full') await this.setApiKey();
     else if (row.refresh === 'agent') await this.setUserAgent();
     call.beforeSend?.();
+    let httpStatus: number | undefined;
     try {
-      const { json, httpStatus } = await this.exchange(row, call);
-      const result = await read(answerPart(row, json));
+      const answer = await this.exchange(row, call);
+      httpStatus = answer.httpStatus;
+      const result = await read(answerPart(row, answer.json));
       const envelope = result instanceof ApiResponse ? result : undefined;
+      if (envelope && row.answerKey === undefined) markStatus(row, envelope, httpStatus);
       const notices = locator.get(NotificationService);
       if (envelope?.failed() && row.noticeOnFailed) {
         notices.showNotification(envelope.message ?? '');
       }
       // After the failed notice: a failed login without a user shows both notices.
       call.afterRead?.(result, httpStatus);
-      if (envelope && !envelope.failed() && row.successNotice) {
-        notices.showNotification(envelope.message ?? '', 'success');
+      if (envelope && !envelope.failed() && row.successNotice !== undefined) {
+        notices.showNotification(textOr(envelope.message, row.successNotice), 'success');
       }
       return result;
     } catch (error) {
@@ -430,7 +434,10 @@ export class Api {
         log(row.failureLog.label + (row.failureLog.withError ? failureText(error) : ''));
       }
       if (row.failureNotice) locator.get(NotificationService).showNotification(row.failureNotice);
-      return fallback();
+      const status = httpStatus ?? (error instanceof ApiError ? error.httpStatus : undefined);
+      const problem =
+        problemOfStatus(status) ?? (error instanceof ApiError ? error.problem : 'unreadable');
+      return markProblem(fallback(), problem);
     }
   }
 
@@ -496,6 +503,29 @@ function answerPart(row: EndpointRow, json: unknown): unknown {
     throw new ApiError(`${row.method} ${row.path}: the answer has no "${row.answerKey}".`);
   }
   return value;
+}
+
+/** `text` when it holds more than blanks, else `otherwise`. */
+function textOr(text: string | undefined, otherwise: string): string {
+  return text !== undefined && text.trim() !== '' ? text : otherwise;
+}
+
+/**
+ * A whole-body envelope answered with an HTTP error status is a failure, whatever its body
+ * says (but for a status the endpoint reads itself): it says "error" and keeps its message,
+ * or takes the endpoint's failure text when it has none. It carries the status and the kind
+ * of problem; it is the service's answer, not a fallback.
+ */
+function markStatus(row: EndpointRow, envelope: ApiResponse, httpStatus: number): void {
+  if (httpStatus < 400 || httpStatus === row.answerStatus) {
+    if (envelope.failed()) markProblem(envelope, 'rejected');
+    return;
+  }
+  envelope.httpStatus = httpStatus;
+  markProblem(envelope, problemOfStatus(httpStatus) ?? 'rejected');
+  if (envelope.failed()) return;
+  envelope.status = 'error';
+  envelope.message = textOr(envelope.message, row.failureNotice ?? row.fallbackMessage ?? '');
 }
 
 function fallbackRecord<R extends JsonRecord>(row: EndpointRow, cls: RecordClass<R>): R {
