@@ -62,9 +62,9 @@ export class PromoModel extends BaseModel {
     this.setState(ViewState.Idle);
   }
 
-  /** The screen starts with the app state free, so that its form can submit. */
+  /** The screen starts with a left-behind busy state freed (not a request's in flight). */
   releaseAppState(): void {
-    locator.get(StateService).setState(TallyvexAppState.IDLE);
+    locator.get(StateService).release();
   }
 
   /** "Redeem": checks the field, then sends while the app is idle, holding LOGGING_IN. */
