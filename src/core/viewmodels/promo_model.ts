@@ -3,6 +3,7 @@ import { TallyvexAppState } from '../enums/app_state';
 import { ViewState } from '../enums/view_state';
 import type { ApiResponse } from '../models/api_response';
 import { Api } from '../services/api';
+import { AuthenticationService } from '../services/authentication_service';
 import { SettingsService } from '../services/settings_service';
 import { StateService } from '../services/state_service';
 import { BaseModel } from './base_model';
@@ -45,6 +46,8 @@ export class PromoModel extends BaseModel {
       return false;
     }
     this.setState(ViewState.Idle);
+    // The new balance reaches the title bar and the drawer through the user stream.
+    void this.refreshUser();
     await reportEvent(this.analytics, 'view_item', {
       item_id: 'default',
       item_name: 'Promo Code',
@@ -53,6 +56,12 @@ export class PromoModel extends BaseModel {
       currency: 'USD',
     });
     return true;
+  }
+
+  /** Refreshes the signed-in user onto the user stream; a failed refresh changes nothing. */
+  private async refreshUser(): Promise<void> {
+    const settings = await locator.get(SettingsService).getSettingsAsync();
+    await locator.get(AuthenticationService).refreshUser(settings);
   }
 
   /** The screen's on-ready step: reads the settings file. */
