@@ -88,8 +88,22 @@ interface Outcome {
   listLength: number;
 }
 
+/** A 401 to a signed-in request shows this in place of the endpoint's own notices. */
+const SESSION_ENDED: [string, string][] = [
+  ['Your session has ended. Please sign in again.', 'error'],
+];
+
+/** A 401 to any signed-in request but the sign-in forms' ends the session. */
+const endsSession = (c: EndpointContract, fault: Fault): boolean =>
+  fault === 'HTTP 401 with an error envelope' && !c.signInForm;
+
 /** What the failure table says a cell ends with. */
 function expected(c: EndpointContract, fault: Fault): Outcome {
+  const outcome = fromTable(c, fault);
+  return endsSession(c, fault) ? { ...outcome, notices: SESSION_ENDED } : outcome;
+}
+
+function fromTable(c: EndpointContract, fault: Fault): Outcome {
   const failure: [string, string][] = c.failureNotice ? [[c.failureNotice, 'error']] : [];
   if (fault === 'a value of the wrong kind' && c.list) {
     return { notices: failure, fallback: true, listLength: 1 };
@@ -152,6 +166,8 @@ async function settled<T>(call: Promise<T>): Promise<T> {
   }
 }
 
+const MATRIX_KEY = 'matrix-key';
+
 let h: ServiceHarness;
 let restoreConfig: (() => void) | undefined;
 
@@ -159,15 +175,16 @@ let restoreConfig: (() => void) | undefined;
 // and starts from no notices.
 beforeAll(async () => {
   h = await startServiceHarness();
-  await h.signIn('matrix-key');
 });
 
 afterAll(async () => {
   await h.close();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   h.notices.length = 0;
+  // A cell that ended the session emptied the stored key.
+  await h.signIn(MATRIX_KEY);
 });
 
 afterEach(() => {
@@ -181,12 +198,25 @@ describe('the fault matrix', () => {
   it.each(cells)('%s, %s', async (op, fault) => {
     const c = CONTRACT[op];
     await script(h, c, fault);
-    const api = new Api({ timeoutMs: TEST_TIMEOUT_MS });
+    const signOuts: Promise<boolean>[] = [];
+    const api = new Api({
+      timeoutMs: TEST_TIMEOUT_MS,
+      // As the app wires it.
+      onSessionEnded: () => signOuts.push(h.endSession()),
+    });
+    // Signed in, as after the first refresh: every request carries the stored key.
+    await api.setApiKey();
+    h.log.lines.length = 0;
     const outcome = expected(c, fault);
 
     const result = await settled(c.call(api));
 
+    expect(await Promise.all(signOuts)).toEqual(endsSession(c, fault) ? [true] : []);
     expect(h.notices.map((n) => [n.message, n.type])).toEqual(outcome.notices);
+    expect(await h.storedKey()).toBe(endsSession(c, fault) ? '' : MATRIX_KEY);
+    expect(h.log.lines.filter((l) => l.includes('Pushing route')).join()).toBe(
+      endsSession(c, fault) ? 'Pushing route from NavigationService: /login' : '',
+    );
     expect(remoteProblem(result as object)).toBe(PROBLEM[fault]);
     if (outcome.fallback) {
       expectFallback(c, result, outcome.listLength);

@@ -91,6 +91,17 @@ interface Call<R> {
   onText?: (text: string) => Promise<void>;
   /** Runs on the result read from the answer, inside the failure path. */
   afterRead?: (result: R, httpStatus: number) => void;
+  /** An HTTP 401 is this caller's own answer (the automatic login) and ends no session. */
+  sessionExempt?: boolean;
+}
+
+/** Shown, in place of the endpoint's own notice, when the service no longer takes the key. */
+export const SESSION_ENDED_NOTICE = 'Your session has ended. Please sign in again.';
+
+/** Options of one call that the automatic login makes. */
+export interface AutomaticLoginOption {
+  /** The call belongs to the automatic login, which handles a refused key itself. */
+  automaticLogin?: boolean;
 }
 
 /**
@@ -110,9 +121,16 @@ export class Api {
   /** The API key the last `setApiKey` took from the settings file. Never logged. */
   currentApiKey: string;
   private readonly timeoutMs: number;
+  private readonly onSessionEnded: (() => void) | undefined;
+  /** The key whose session a 401 has ended: later 401s to it end nothing more. */
+  private endedKey: string | undefined;
 
-  /** `timeoutMs`: the limit of one exchange; tests shorten it, the app keeps the default. */
-  constructor(options: { timeoutMs?: number } = {}) {
+  /**
+   * `timeoutMs`: the limit of one exchange; tests shorten it, the app keeps the default.
+   * `onSessionEnded`: signs the user out and shows `SESSION_ENDED_NOTICE`, once, when the
+   * service answers a request that carried the stored key with HTTP 401.
+   */
+  constructor(options: { timeoutMs?: number; onSessionEnded?: () => void } = {}) {
     this.currentApiKey = '';
     this.headers = {
       authorization: 'Bearer ',
@@ -132,6 +150,7 @@ export class Api {
       },
     );
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.onSessionEnded = options.onSessionEnded;
   }
 
   /** Refreshes "authorization" and "user-agent"; never rejects (logs and keeps the old values). */
@@ -199,11 +218,12 @@ export class Api {
   }
 
   /** The user of the given key, which the request carries whatever the settings file holds. */
-  refreshUser(apiKey: string | undefined): Promise<User> {
+  refreshUser(apiKey: string | undefined, options: AutomaticLoginOption = {}): Promise<User> {
     return this.call('refreshUser', User, {
       beforeSend: () => {
         this.headers.authorization = 'Bearer ' + nullText(apiKey);
       },
+      sessionExempt: options.automaticLogin,
     });
   }
 
@@ -215,10 +235,11 @@ export class Api {
     return this.call('saveUserSettings', SettingsApiResponse, { body: settings.toJson() });
   }
 
-  updateMetaData(user: User): Promise<LoginApiResponse> {
+  updateMetaData(user: User, options: AutomaticLoginOption = {}): Promise<LoginApiResponse> {
     return this.call('updateMetaData', LoginApiResponse, {
       body: user.toJson(),
       afterRead: (answer) => this.identifyToAttribution(answer.user),
+      sessionExempt: options.automaticLogin,
     });
   }
 
@@ -412,15 +433,26 @@ export class Api {
     if (row.refresh === 'full') await this.setApiKey();
     else if (row.refresh === 'agent') await this.setUserAgent();
     call.beforeSend?.();
+    // The key the request carries: sent with the headers as they are now.
+    const key = this.headers.authorization.replace(/^Bearer /, '');
+    const sessionMayEnd = key !== '' && !row.sessionExempt && !call.sessionExempt;
     let httpStatus: number | undefined;
+    let ended = false;
     try {
       const answer = await this.exchange(row, call);
       httpStatus = answer.httpStatus;
+      if (httpStatus === 401 && sessionMayEnd) {
+        ended = true;
+        this.endSession(key);
+      } else if (httpStatus < 400 && row.sessionExempt) {
+        // A sign-in form was answered: a new session begins, whatever its key.
+        this.endedKey = undefined;
+      }
       const result = await read(answerPart(row, answer.json));
       const envelope = result instanceof ApiResponse ? result : undefined;
       if (envelope && row.answerKey === undefined) markStatus(row, envelope, httpStatus);
       const notices = locator.get(NotificationService);
-      if (envelope?.failed() && row.noticeOnFailed) {
+      if (envelope?.failed() && row.noticeOnFailed && !ended) {
         notices.showNotification(envelope.message ?? '');
       }
       // After the failed notice: a failed login without a user shows both notices.
@@ -433,12 +465,33 @@ export class Api {
       if (row.failureLog) {
         log(row.failureLog.label + (row.failureLog.withError ? failureText(error) : ''));
       }
-      if (row.failureNotice) locator.get(NotificationService).showNotification(row.failureNotice);
       const status = httpStatus ?? (error instanceof ApiError ? error.httpStatus : undefined);
       const problem =
         problemOfStatus(status) ?? (error instanceof ApiError ? error.problem : 'unreadable');
+      // The session notice, shown once, stands in for the endpoint's own.
+      if (problem === 'signedOut' && sessionMayEnd) {
+        ended = true;
+        this.endSession(key);
+      }
+      if (row.failureNotice && !ended) {
+        locator.get(NotificationService).showNotification(row.failureNotice);
+      }
       return markProblem(fallback(), problem);
     }
+  }
+
+  /**
+   * The service answered a request carrying `key` with HTTP 401: the first such answer
+   * signs the user out, and the sign-out shows the session notice over the login page it
+   * opens (without a sign-out step, the notice is shown here); the others, for requests that
+   * were out at the same time, only keep their own notices back.
+   */
+  private endSession(key: string): void {
+    if (this.endedKey === key) return;
+    this.endedKey = key;
+    log('API: The service no longer accepts the API key; signing out.');
+    if (this.onSessionEnded) this.onSessionEnded();
+    else locator.get(NotificationService).showNotification(SESSION_ENDED_NOTICE);
   }
 
   private origin(row: EndpointRow): string {
