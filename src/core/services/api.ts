@@ -12,7 +12,7 @@ import {
   type PaymentRequest,
 } from '../models/activity';
 import { ApiResponse } from '../models/api_response';
-import { markProblem, problemOfStatus } from '../models/remote_problem';
+import { markProblem } from '../models/remote_problem';
 import { Offer } from '../models/offer';
 import { PtcAd, PtcCaptchaApiResponse } from '../models/ptc';
 import {
@@ -21,7 +21,6 @@ import {
   readRecord,
   RecordFormatError,
   type JsonRecord,
-  type JsonValue,
   type RecordClass,
 } from '../models/record';
 import { Settings, SettingsApiResponse } from '../models/settings';
@@ -41,68 +40,22 @@ import {
   failureText,
   REQUEST_TIMEOUT_MS,
   type ExchangeAnswer,
-  type Values,
 } from './http_exchange';
-import { leadingElements } from './leading_elements';
+import { answerPart, failureProblem, fallbackRecord, markStatus, textOr } from './api_answers';
+import {
+  historyValues,
+  SESSION_ENDED_NOTICE,
+  type AutomaticLoginOption,
+  type Call,
+  type HistoryPage,
+} from './api_call';
+import { FIRST_OFFERS, firstPartReader, type FirstPart } from './api_first_part';
 import { NotificationService } from './notification_service';
 import { SettingsService } from './settings_service';
 import { API } from '../tokens';
 
-/**
- * Offers of a list handed on before the rest is read: a phone's screenful (three or four
- * cards) with room to spare.
- */
-export const FIRST_OFFERS = 10;
-
-/** The first entries of a list, handed to `take` before the rest of the list is read. */
-interface FirstPart<R> {
-  count: number;
-  take: (first: (R | undefined)[]) => void;
-}
-
-/** How much of an answer's text is searched for a list's first part before giving up. */
-const FIRST_PART_SCAN_LIMIT = 256 * 1024;
-
-/** The rest of a list is read after this at the latest, idle or not. */
-const IDLE_WAIT_MS = 200;
-
-/**
- * Resolves once the app is idle, which it is only when what is waiting to be drawn has been
- * drawn (the toolkit draws a long update in slices, and a timer or a frame may come between
- * them), or after `IDLE_WAIT_MS`.
- */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
-}
-
-/** What one call adds to its endpoint's row: the values, the body and its own steps. */
-interface Call<R> {
-  values?: Values;
-  body?: JsonValue;
-  /** Runs after the header refresh, before the request. */
-  beforeSend?: () => void;
-  /** Runs on the answer's text before it is parsed (see `ExchangeRequest.onText`); must not throw. */
-  onText?: (text: string) => Promise<void>;
-  /** Runs on the result read from the answer, inside the failure path. */
-  afterRead?: (result: R, httpStatus: number) => void;
-  /** An HTTP 401 is this caller's own answer (the automatic login) and ends no session. */
-  sessionExempt?: boolean;
-}
-
-/** Shown, in place of the endpoint's own notice, when the service no longer takes the key. */
-export const SESSION_ENDED_NOTICE = 'Your session has ended. Please sign in again.';
-
-/** Options of one call that the automatic login makes. */
-export interface AutomaticLoginOption {
-  /** The call belongs to the automatic login, which handles a refused key itself. */
-  automaticLogin?: boolean;
-}
+export { FIRST_OFFERS };
+export { SESSION_ENDED_NOTICE, type AutomaticLoginOption } from './api_call';
 
 /**
  * The one client of the service's REST interface. Every endpoint is a method that never
@@ -382,34 +335,8 @@ export class Api {
     const list: (R | undefined)[] = [];
     const read = (element: unknown): R | undefined =>
       element === null ? undefined : readRecord(cls, element);
-    let looking = true;
     const key = row.answerKey;
-    // A long answer's first part, read straight from its text (from the part of it that has
-    // arrived, where the body comes in pieces): receiving and parsing the whole of it can
-    // wait until the screen has drawn them. Any doubt (another shape, an entry that cannot
-    // be read) hands nothing on early; the reading of the whole answer below decides the
-    // result either way.
-    const onText =
-      first && key !== undefined
-        ? async (text: string): Promise<void> => {
-            if (!looking) return;
-            const elements = leadingElements(text, key, first.count);
-            if (!elements) {
-              // Past this much text the first part is not near the start: stop looking.
-              if (text.length > FIRST_PART_SCAN_LIMIT) looking = false;
-              return;
-            }
-            looking = false;
-            let part: (R | undefined)[];
-            try {
-              part = elements.map(read);
-            } catch {
-              return;
-            }
-            first.take(part);
-            await whenIdle();
-          }
-        : undefined;
+    const onText = first && key !== undefined ? firstPartReader(key, first, read) : undefined;
     return this.run(
       row,
       { ...call, onText },
@@ -465,9 +392,7 @@ export class Api {
       if (row.failureLog) {
         log(row.failureLog.label + (row.failureLog.withError ? failureText(error) : ''));
       }
-      const status = httpStatus ?? (error instanceof ApiError ? error.httpStatus : undefined);
-      const problem =
-        problemOfStatus(status) ?? (error instanceof ApiError ? error.problem : 'unreadable');
+      const problem = failureProblem(error, httpStatus);
       // The session notice, shown once, stands in for the endpoint's own.
       if (problem === 'signedOut' && sessionMayEnd) {
         ended = true;
@@ -523,70 +448,4 @@ export class Api {
       timeoutMs: this.timeoutMs,
     });
   }
-}
-
-/** The arguments of the three history endpoints, in the order their callers pass them. */
-type HistoryPage = [
-  filter: string | undefined,
-  page: number,
-  rowsPerPage: number,
-  sortName: string | undefined,
-  sortType: string | undefined,
-];
-
-function historyValues(...[filter, page, rowsPerPage, sortName, sortType]: HistoryPage): Values {
-  return {
-    page,
-    'pager[page]': page,
-    'pager[size]': rowsPerPage,
-    'sort[name]': sortName,
-    'sort[type]': sortType,
-    filter,
-  };
-}
-
-/** The part of the answer the row names: the whole body, or the value of one key. */
-function answerPart(row: EndpointRow, json: unknown): unknown {
-  if (row.answerKey === undefined) return json;
-  const value =
-    typeof json === 'object' && json !== null && !Array.isArray(json)
-      ? (json as Record<string, unknown>)[row.answerKey]
-      : undefined;
-  if (value === undefined || value === null) {
-    throw new ApiError(`${row.method} ${row.path}: the answer has no "${row.answerKey}".`);
-  }
-  return value;
-}
-
-/** `text` when it holds more than blanks, else `otherwise`. */
-function textOr(text: string | undefined, otherwise: string): string {
-  return text !== undefined && text.trim() !== '' ? text : otherwise;
-}
-
-/**
- * A whole-body envelope answered with an HTTP error status is a failure, whatever its body
- * says (but for a status the endpoint reads itself): it says "error" and keeps its message,
- * or takes the endpoint's failure text when it has none. It carries the status and the kind
- * of problem; it is the service's answer, not a fallback.
- */
-function markStatus(row: EndpointRow, envelope: ApiResponse, httpStatus: number): void {
-  if (httpStatus < 400 || httpStatus === row.answerStatus) {
-    if (envelope.failed()) markProblem(envelope, 'rejected');
-    return;
-  }
-  envelope.httpStatus = httpStatus;
-  markProblem(envelope, problemOfStatus(httpStatus) ?? 'rejected');
-  if (envelope.failed()) return;
-  envelope.status = 'error';
-  envelope.message = textOr(envelope.message, row.failureNotice ?? row.fallbackMessage ?? '');
-}
-
-function fallbackRecord<R extends JsonRecord>(row: EndpointRow, cls: RecordClass<R>): R {
-  const record = markFallback(readRecord(cls, {}));
-  if (row.fallback === 'errorEnvelope' && record instanceof ApiResponse) {
-    record.status = 'error';
-    record.httpStatus = 200;
-    record.message = row.fallbackMessage ?? row.failureNotice ?? undefined;
-  }
-  return record;
 }
