@@ -37,7 +37,7 @@ export function setupLocator(bundle: PlatformBundle): void {
   locator.registerLazySingleton(T.PLATFORM, () => bundle);
   locator.registerLazySingleton(T.AUTHENTICATION_SERVICE, () => new AuthenticationService());
   // A 401 to the stored key signs out; `Api` is handed the step, not the registry.
-  const endSession = (): void => void locator.get(AuthenticationService).endSession();
+  const endSession = (): Promise<boolean> => locator.get(AuthenticationService).endSession();
   locator.registerLazySingleton(T.API, () => new Api({ onSessionEnded: endSession }));
   locator.registerLazySingleton(T.SETTINGS_SERVICE, () => new SettingsService());
   locator.registerLazySingleton(T.STATE_SERVICE, () => new StateService());

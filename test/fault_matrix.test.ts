@@ -202,7 +202,11 @@ describe('the fault matrix', () => {
     const api = new Api({
       timeoutMs: TEST_TIMEOUT_MS,
       // As the app wires it.
-      onSessionEnded: () => signOuts.push(h.endSession()),
+      onSessionEnded: () => {
+        const signOut = h.endSession();
+        signOuts.push(signOut);
+        return signOut;
+      },
     });
     // Signed in, as after the first refresh: every request carries the stored key.
     await api.setApiKey();

@@ -9,7 +9,8 @@ import { PtcAd } from '../models/ptc';
 import { isFallbackList } from '../models/record';
 import { remoteProblem } from '../models/remote_problem';
 import { User } from '../models/user';
-import { Api, FIRST_OFFERS } from './api';
+import { Api, FIRST_OFFERS, SESSION_ENDED_NOTICE } from './api';
+import { SIGN_OUT_FAILED_NOTICE } from './authentication_service';
 
 const ad = PtcAd.create({ id: 5 });
 
@@ -371,6 +372,20 @@ describe('an HTTP 401 to a request that carried the stored key', () => {
     // The headers no longer carry the key.
     expect(api.headers.authorization).toBe('Bearer ');
     expect(h.log.contains(SECRET_KEY)).toBe(false);
+  });
+
+  it('after a sign-out that could not be saved, the next 401 tries again', async () => {
+    h.server.reply('GET', CLAIMS, 401, UNAUTHENTICATED);
+    h.platform.files.fail('writeText');
+    await api.getUserClaims('', 1, 10, 'id', 'asc');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shown()).toEqual([SIGN_OUT_FAILED_NOTICE]);
+    expect(await h.storedKey()).toBe(SECRET_KEY);
+
+    h.platform.files.succeed('writeText');
+    await api.getUserClaims('', 1, 10, 'id', 'asc');
+    await signedOut();
+    expect(shown()).toEqual([SIGN_OUT_FAILED_NOTICE, SESSION_ENDED_NOTICE]);
   });
 
   it.each([

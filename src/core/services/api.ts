@@ -49,6 +49,7 @@ import {
   type Call,
   type HistoryPage,
 } from './api_call';
+import { SessionEnd } from './api_session';
 import { FIRST_OFFERS, firstPartReader, type FirstPart } from './api_first_part';
 import { NotificationService } from './notification_service';
 import { SettingsService } from './settings_service';
@@ -74,16 +75,15 @@ export class Api {
   /** The API key the last `setApiKey` took from the settings file. Never logged. */
   currentApiKey: string;
   private readonly timeoutMs: number;
-  private readonly onSessionEnded: (() => void) | undefined;
-  /** The key whose session a 401 has ended: later 401s to it end nothing more. */
-  private endedKey: string | undefined;
+  private readonly session: SessionEnd;
 
   /**
    * `timeoutMs`: the limit of one exchange; tests shorten it, the app keeps the default.
    * `onSessionEnded`: signs the user out and shows `SESSION_ENDED_NOTICE`, once, when the
-   * service answers a request that carried the stored key with HTTP 401.
+   * service answers a request that carried the stored key with HTTP 401; it answers
+   * whether the user is signed out (a failed sign-out lets the next 401 try again).
    */
-  constructor(options: { timeoutMs?: number; onSessionEnded?: () => void } = {}) {
+  constructor(options: { timeoutMs?: number; onSessionEnded?: () => Promise<boolean> } = {}) {
     this.currentApiKey = '';
     this.headers = {
       authorization: 'Bearer ',
@@ -103,7 +103,9 @@ export class Api {
       },
     );
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
-    this.onSessionEnded = options.onSessionEnded;
+    this.session = new SessionEnd(options.onSessionEnded, () =>
+      locator.get(NotificationService).showNotification(SESSION_ENDED_NOTICE),
+    );
   }
 
   /** Refreshes "authorization" and "user-agent"; never rejects (logs and keeps the old values). */
@@ -370,10 +372,9 @@ export class Api {
       httpStatus = answer.httpStatus;
       if (httpStatus === 401 && sessionMayEnd) {
         ended = true;
-        this.endSession(key);
+        this.session.end(key);
       } else if (httpStatus < 400 && row.sessionExempt) {
-        // A sign-in form was answered: a new session begins, whatever its key.
-        this.endedKey = undefined;
+        this.session.begin();
       }
       const result = await read(answerPart(row, answer.json));
       const envelope = result instanceof ApiResponse ? result : undefined;
@@ -396,27 +397,13 @@ export class Api {
       // The session notice, shown once, stands in for the endpoint's own.
       if (problem === 'signedOut' && sessionMayEnd) {
         ended = true;
-        this.endSession(key);
+        this.session.end(key);
       }
       if (row.failureNotice && !ended) {
         locator.get(NotificationService).showNotification(row.failureNotice);
       }
       return markProblem(fallback(), problem);
     }
-  }
-
-  /**
-   * The service answered a request carrying `key` with HTTP 401: the first such answer
-   * signs the user out, and the sign-out shows the session notice over the login page it
-   * opens (without a sign-out step, the notice is shown here); the others, for requests that
-   * were out at the same time, only keep their own notices back.
-   */
-  private endSession(key: string): void {
-    if (this.endedKey === key) return;
-    this.endedKey = key;
-    log('API: The service no longer accepts the API key; signing out.');
-    if (this.onSessionEnded) this.onSessionEnded();
-    else locator.get(NotificationService).showNotification(SESSION_ENDED_NOTICE);
   }
 
   private origin(row: EndpointRow): string {
