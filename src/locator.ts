@@ -36,7 +36,9 @@ export function setupLocator(bundle: PlatformBundle): void {
   const later = screenModels;
   locator.registerLazySingleton(T.PLATFORM, () => bundle);
   locator.registerLazySingleton(T.AUTHENTICATION_SERVICE, () => new AuthenticationService());
-  locator.registerLazySingleton(T.API, () => new Api());
+  // A 401 to the stored key signs out; `Api` is handed the step, not the registry.
+  const endSession = (): Promise<boolean> => locator.get(AuthenticationService).endSession();
+  locator.registerLazySingleton(T.API, () => new Api({ onSessionEnded: endSession }));
   locator.registerLazySingleton(T.SETTINGS_SERVICE, () => new SettingsService());
   locator.registerLazySingleton(T.STATE_SERVICE, () => new StateService());
   locator.registerLazySingleton(T.NOTIFICATION_SERVICE, () => new NotificationService());

@@ -33,6 +33,8 @@ export interface EndpointContract {
   successNotice: boolean;
   /** The answer must carry a user (it goes to attribution); an answer without one fails. */
   needsUser: boolean;
+  /** A sign-in form: an HTTP 401 to it is its own answer and ends no session. */
+  signInForm: boolean;
   /** The failure log line: the label, then the error text when `withError`; null: no line. */
   failureLog: { label: string; withError: boolean } | null;
   failureNotice: string | null;
@@ -59,6 +61,7 @@ const envelopeRow = {
   noticeOnFailed: true,
   successNotice: false,
   needsUser: false,
+  signInForm: false,
   failureLog: errorText,
 } as const;
 
@@ -66,6 +69,7 @@ export const CONTRACT: Record<Operation, EndpointContract> = {
   loginUser: {
     ...envelopeRow,
     needsUser: true,
+    signInForm: true,
     method: 'POST',
     path: '/apiv2/mobile/user/login/',
     call: (api) => api.loginUser(User.create({ email: 'a@b.c', password: 'pw' })),
@@ -76,6 +80,7 @@ export const CONTRACT: Record<Operation, EndpointContract> = {
   registerUser: {
     ...envelopeRow,
     needsUser: true,
+    signInForm: true,
     method: 'POST',
     path: '/apiv2/mobile/user/register/',
     call: (api) => api.registerUser(User.create({ email: 'a@b.c', password: 'pw' })),

@@ -27,6 +27,8 @@ interface Script {
   headers?: Record<string, string>;
   /** Never answer at all, or send the headers and `body` and then stall before the end. */
   hang?: 'beforeHeaders' | 'midBody';
+  /** Answer only once this has resolved. */
+  gate?: Promise<void>;
 }
 
 export interface ScriptServer {
@@ -46,6 +48,11 @@ export interface ScriptServer {
     body: ScriptedBody,
     headers?: Record<string, string>,
   ): void;
+  /**
+   * Scripts an answer as `reply` does, held back until the returned function is called;
+   * requests received before then are all answered at that moment, later ones at once.
+   */
+  replyLater(method: string, path: string, status: number, body: ScriptedBody): () => void;
   /** Scripts a request that is received and recorded but never answered. */
   hang(method: string, path: string): void;
   /**
@@ -96,19 +103,27 @@ export async function startScriptServer(): Promise<ScriptServer> {
         return;
       }
       if (script.hang === 'beforeHeaders') return;
-      if (script.hang === 'midBody') {
-        res.writeHead(200, { 'content-type': 'application/json' });
-        res.write(script.body);
+      if (script.gate) {
+        void script.gate.then(() => answer(res, script));
         return;
       }
-      const isJson = typeof script.body === 'object' && !Buffer.isBuffer(script.body);
-      const payload = isJson ? JSON.stringify(script.body) : script.body;
-      res.writeHead(script.status, {
-        'content-type': isJson ? 'application/json' : 'text/plain',
-        ...script.headers,
-      });
-      res.end(payload);
+      answer(res, script);
     });
+  };
+
+  const answer = (res: ServerResponse, script: Script): void => {
+    if (script.hang === 'midBody') {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write(script.body);
+      return;
+    }
+    const isJson = typeof script.body === 'object' && !Buffer.isBuffer(script.body);
+    const payload = isJson ? JSON.stringify(script.body) : script.body;
+    res.writeHead(script.status, {
+      'content-type': isJson ? 'application/json' : 'text/plain',
+      ...script.headers,
+    });
+    res.end(payload);
   };
 
   const server = createServer(handle);
@@ -120,6 +135,12 @@ export async function startScriptServer(): Promise<ScriptServer> {
     requests,
     reply(method, path, status, body, headers) {
       scripts.set(routeKey(method, path), { status, body, headers });
+    },
+    replyLater(method, path, status, body) {
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      scripts.set(routeKey(method, path), { status, body, gate });
+      return release;
     },
     hang(method, path) {
       scripts.set(routeKey(method, path), { status: 0, body: '', hang: 'beforeHeaders' });

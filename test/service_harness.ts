@@ -5,6 +5,7 @@ import { overrideConfig, type AppConfig } from '../src/config';
 import { captureLog, type LogCapture } from '../src/core/log';
 import { SaveSettings } from '../src/core/models/save_settings';
 import type { Notice } from '../src/core/services/notification_service';
+import { AuthenticationService } from '../src/core/services/authentication_service';
 import { NotificationService } from '../src/core/services/notification_service';
 import { SettingsService } from '../src/core/services/settings_service';
 import { locator, setupLocator } from '../src/locator';
@@ -25,6 +26,10 @@ export interface ServiceHarness {
   log: LogCapture;
   /** Writes a settings record with this key, as a signed-in user's file would hold it. */
   signIn(apiKey: string, extra?: Partial<SaveSettings>): Promise<SaveSettings>;
+  /** The API key the settings file holds now. */
+  storedKey(): Promise<string | undefined>;
+  /** What the app does when the service ends the session: the sign-out of the services. */
+  endSession(): Promise<boolean>;
   close(): Promise<void>;
 }
 
@@ -56,6 +61,12 @@ export async function startServiceHarness(
       const record = SaveSettings.create({ apiKey, userId: 7, ...extra });
       await locator.get(SettingsService).saveSettings(record);
       return record;
+    },
+    async storedKey() {
+      return (await locator.get(SettingsService).getSettingsAsync())?.apiKey;
+    },
+    endSession() {
+      return locator.get(AuthenticationService).endSession();
     },
     async close() {
       log.stop();

@@ -151,8 +151,8 @@ describe('login and refresh', () => {
       apiToken: user.apiToken,
     });
 
-    // An unknown key gets the empty user, silently.
-    const nobody = await suite.app.api.refreshUser('x'.repeat(54));
+    // The automatic login's refresh with an unknown key gets the empty user, silently.
+    const nobody = await suite.app.api.refreshUser('x'.repeat(54), { automaticLogin: true });
     expect(nobody.isFallback()).toBe(true);
     expect(nobody.id).toBeUndefined();
     expect(suite.app.takeNotices()).toEqual([]);

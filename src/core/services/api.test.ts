@@ -7,8 +7,10 @@ import type { ApiResponse } from '../models/api_response';
 import { Offer } from '../models/offer';
 import { PtcAd } from '../models/ptc';
 import { isFallbackList } from '../models/record';
+import { remoteProblem } from '../models/remote_problem';
 import { User } from '../models/user';
-import { Api, FIRST_OFFERS } from './api';
+import { Api, FIRST_OFFERS, SESSION_ENDED_NOTICE } from './api';
+import { SIGN_OUT_FAILED_NOTICE } from './authentication_service';
 
 const ad = PtcAd.create({ id: 5 });
 
@@ -107,7 +109,9 @@ describe.each([200, 500])('an envelope answered with HTTP %i', (httpStatus) => {
   );
 
   it.each(envelopeOperations)(
-    '%s: any other status shows only the success notices of withdraw and promo',
+    httpStatus === 200
+      ? '%s: any other status shows only the success notices of withdraw and promo'
+      : "%s: any other status is a failure with the body's message, not a fallback",
     async (op) => {
       const c = CONTRACT[op];
       const body = { status: 'success', message: 'All done', user: { id: 3, email: 'e@x.io' } };
@@ -115,12 +119,50 @@ describe.each([200, 500])('an envelope answered with HTTP %i', (httpStatus) => {
 
       const result = (await c.call(api)) as ApiResponse;
 
-      expect(result.failed()).toBe(false);
+      expect(result.isFallback()).toBe(false);
+      // An endpoint that reads one key reads it whatever the status.
+      if (httpStatus === 200 || c.answerKey !== null) {
+        expect(result.failed()).toBe(false);
+        expect(h.notices.map((n) => [n.message, n.type])).toEqual(
+          c.successNotice ? [['All done', 'success']] : [],
+        );
+        return;
+      }
+      expect(result.failed()).toBe(true);
+      expect(result.httpStatus).toBe(500);
+      expect(result.message).toBe('All done');
       expect(h.notices.map((n) => [n.message, n.type])).toEqual(
-        c.successNotice ? [['All done', 'success']] : [],
+        c.noticeOnFailed ? [['All done', 'error']] : [],
       );
     },
   );
+});
+
+describe('an accepted withdrawal or promo code answer without a message', () => {
+  it.each([
+    ['sendWithdrawRequest', {}, 'Your withdrawal request was received.'],
+    ['sendPromoCode', { status: 'success', message: '' }, 'Your promo code was redeemed.'],
+  ] as const)('%s shows its own success text', async (op, body, text) => {
+    const c = CONTRACT[op];
+    h.server.reply(c.method, c.path, 200, body);
+
+    const result = (await c.call(api)) as ApiResponse;
+
+    expect(result.failed()).toBe(false);
+    expect(h.notices.map((n) => [n.message, n.type])).toEqual([[text, 'success']]);
+  });
+});
+
+describe('the ad click', () => {
+  it('reads its HTTP 400 as an answer (viewed today), not as a failure', async () => {
+    const c = CONTRACT.viewPtcAd;
+    h.server.reply(c.method, c.path, 400, { status: 'success', message: 'Viewed' });
+
+    const result = (await c.call(api)) as ApiResponse;
+
+    expect([result.failed(), result.httpStatus, result.problem()]).toEqual([false, 400, undefined]);
+    expect(h.notices).toEqual([]);
+  });
 });
 
 describe('headers', () => {
@@ -276,10 +318,100 @@ describe('account endpoints', () => {
       status: 'error',
       message: 'Unauthenticated.',
     });
-    const rejected = await api.refreshUser('k');
+    // The automatic login takes a refused key as its answer.
+    const rejected = await api.refreshUser('k', { automaticLogin: true });
     expect(rejected.id).toBeUndefined();
     expect(rejected.isFallback()).toBe(true);
+    expect(remoteProblem(rejected)).toBe('signedOut');
     expect(h.notices).toEqual([]);
+  });
+});
+
+describe('an HTTP 401 to a request that carried the stored key', () => {
+  const USER = '/api/mobile/user';
+  const CLAIMS = '/api/claims/paginate';
+  const RATES = '/api/rates/5000/coins/btc';
+  const UNAUTHENTICATED = { status: 'error', message: 'Unauthenticated.' };
+  const shown = (): string[] => h.notices.map((n) => n.message);
+  const pushes = (): string[] => h.log.lines.filter((l) => l.startsWith('Pushing route'));
+  /** Waits for the sign-out to open "/login", its last step. */
+  async function signedOut(): Promise<void> {
+    for (let i = 0; i < 200 && pushes().length === 0; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(await h.storedKey()).toBe('');
+  }
+
+  beforeEach(async () => {
+    await h.signIn(SECRET_KEY);
+    // Signed in, as after the first refresh: even a request without a refresh carries the key.
+    await api.setApiKey();
+    h.log.lines.length = 0;
+  });
+
+  it("signs out once for several at once, with one notice in place of the endpoints' own", async () => {
+    for (const path of [USER, CLAIMS]) h.server.reply('GET', path, 401, UNAUTHENTICATED);
+    h.server.reply('GET', RATES, 401, UNAUTHENTICATED);
+
+    const [user, claims, rates] = await Promise.all([
+      api.refreshUser(SECRET_KEY),
+      api.getUserClaims('', 1, 10, 'id', 'asc'),
+      api.getConversionRate(5000, 'btc'),
+    ]);
+    await signedOut();
+
+    expect(shown()).toEqual(['Your session has ended. Please sign in again.']);
+    expect(pushes()).toEqual(['Pushing route from NavigationService: /login']);
+    expect(remoteProblem(user)).toBe('signedOut');
+    expect([claims.failed(), claims.httpStatus, claims.problem()]).toEqual([
+      true,
+      401,
+      'signedOut',
+    ]);
+    expect(rates.problem()).toBe('signedOut');
+    // The headers no longer carry the key.
+    expect(api.headers.authorization).toBe('Bearer ');
+    expect(h.log.contains(SECRET_KEY)).toBe(false);
+  });
+
+  it('after a sign-out that could not be saved, the next 401 tries again', async () => {
+    h.server.reply('GET', CLAIMS, 401, UNAUTHENTICATED);
+    h.platform.files.fail('writeText');
+    await api.getUserClaims('', 1, 10, 'id', 'asc');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shown()).toEqual([SIGN_OUT_FAILED_NOTICE]);
+    expect(await h.storedKey()).toBe(SECRET_KEY);
+
+    h.platform.files.succeed('writeText');
+    await api.getUserClaims('', 1, 10, 'id', 'asc');
+    await signedOut();
+    expect(shown()).toEqual([SIGN_OUT_FAILED_NOTICE, SESSION_ENDED_NOTICE]);
+  });
+
+  it.each([
+    ['a request without a key', () => api.getConversionRate(5000, 'btc'), RATES, 'GET'],
+    [
+      'the login form',
+      () => api.loginUser(User.create({ email: 'a@b.c', password: 'pw' })),
+      '/apiv2/mobile/user/login/',
+      'POST',
+    ],
+    [
+      'the automatic login',
+      () => api.refreshUser(SECRET_KEY, { automaticLogin: true }),
+      USER,
+      'GET',
+    ],
+  ] as const)('%s keeps the session and its own notices', async (_c, call, path, method) => {
+    if (_c === 'a request without a key') api.clearApiKey();
+    h.server.reply(method, path, 401, UNAUTHENTICATED);
+
+    await call();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    expect(shown()).not.toContain('Your session has ended. Please sign in again.');
+    expect(await h.storedKey()).toBe(SECRET_KEY);
+    expect(pushes()).toEqual([]);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   type PaymentRequest,
 } from '../models/activity';
 import { ApiResponse } from '../models/api_response';
+import { markProblem } from '../models/remote_problem';
 import { Offer } from '../models/offer';
 import { PtcAd, PtcCaptchaApiResponse } from '../models/ptc';
 import {
@@ -20,7 +21,6 @@ import {
   readRecord,
   RecordFormatError,
   type JsonRecord,
-  type JsonValue,
   type RecordClass,
 } from '../models/record';
 import { Settings, SettingsApiResponse } from '../models/settings';
@@ -40,57 +40,23 @@ import {
   failureText,
   REQUEST_TIMEOUT_MS,
   type ExchangeAnswer,
-  type Values,
 } from './http_exchange';
-import { leadingElements } from './leading_elements';
+import { answerPart, failureProblem, fallbackRecord, markStatus, textOr } from './api_answers';
+import {
+  historyValues,
+  SESSION_ENDED_NOTICE,
+  type AutomaticLoginOption,
+  type Call,
+  type HistoryPage,
+} from './api_call';
+import { SessionEnd } from './api_session';
+import { FIRST_OFFERS, firstPartReader, type FirstPart } from './api_first_part';
 import { NotificationService } from './notification_service';
 import { SettingsService } from './settings_service';
 import { API } from '../tokens';
 
-/**
- * Offers of a list handed on before the rest is read: a phone's screenful (three or four
- * cards) with room to spare.
- */
-export const FIRST_OFFERS = 10;
-
-/** The first entries of a list, handed to `take` before the rest of the list is read. */
-interface FirstPart<R> {
-  count: number;
-  take: (first: (R | undefined)[]) => void;
-}
-
-/** How much of an answer's text is searched for a list's first part before giving up. */
-const FIRST_PART_SCAN_LIMIT = 256 * 1024;
-
-/** The rest of a list is read after this at the latest, idle or not. */
-const IDLE_WAIT_MS = 200;
-
-/**
- * Resolves once the app is idle, which it is only when what is waiting to be drawn has been
- * drawn (the toolkit draws a long update in slices, and a timer or a frame may come between
- * them), or after `IDLE_WAIT_MS`.
- */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
-}
-
-/** What one call adds to its endpoint's row: the values, the body and its own steps. */
-interface Call<R> {
-  values?: Values;
-  body?: JsonValue;
-  /** Runs after the header refresh, before the request. */
-  beforeSend?: () => void;
-  /** Runs on the answer's text before it is parsed (see `ExchangeRequest.onText`); must not throw. */
-  onText?: (text: string) => Promise<void>;
-  /** Runs on the result read from the answer, inside the failure path. */
-  afterRead?: (result: R, httpStatus: number) => void;
-}
+export { FIRST_OFFERS };
+export { SESSION_ENDED_NOTICE, type AutomaticLoginOption } from './api_call';
 
 /**
  * The one client of the service's REST interface. Every endpoint is a method that never
@@ -109,9 +75,15 @@ export class Api {
   /** The API key the last `setApiKey` took from the settings file. Never logged. */
   currentApiKey: string;
   private readonly timeoutMs: number;
+  private readonly session: SessionEnd;
 
-  /** `timeoutMs`: the limit of one exchange; tests shorten it, the app keeps the default. */
-  constructor(options: { timeoutMs?: number } = {}) {
+  /**
+   * `timeoutMs`: the limit of one exchange; tests shorten it, the app keeps the default.
+   * `onSessionEnded`: signs the user out and shows `SESSION_ENDED_NOTICE`, once, when the
+   * service answers a request that carried the stored key with HTTP 401; it answers
+   * whether the user is signed out (a failed sign-out lets the next 401 try again).
+   */
+  constructor(options: { timeoutMs?: number; onSessionEnded?: () => Promise<boolean> } = {}) {
     this.currentApiKey = '';
     this.headers = {
       authorization: 'Bearer ',
@@ -131,6 +103,9 @@ export class Api {
       },
     );
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.session = new SessionEnd(options.onSessionEnded, () =>
+      locator.get(NotificationService).showNotification(SESSION_ENDED_NOTICE),
+    );
   }
 
   /** Refreshes "authorization" and "user-agent"; never rejects (logs and keeps the old values). */
@@ -198,11 +173,12 @@ export class Api {
   }
 
   /** The user of the given key, which the request carries whatever the settings file holds. */
-  refreshUser(apiKey: string | undefined): Promise<User> {
+  refreshUser(apiKey: string | undefined, options: AutomaticLoginOption = {}): Promise<User> {
     return this.call('refreshUser', User, {
       beforeSend: () => {
         this.headers.authorization = 'Bearer ' + nullText(apiKey);
       },
+      sessionExempt: options.automaticLogin,
     });
   }
 
@@ -214,10 +190,11 @@ export class Api {
     return this.call('saveUserSettings', SettingsApiResponse, { body: settings.toJson() });
   }
 
-  updateMetaData(user: User): Promise<LoginApiResponse> {
+  updateMetaData(user: User, options: AutomaticLoginOption = {}): Promise<LoginApiResponse> {
     return this.call('updateMetaData', LoginApiResponse, {
       body: user.toJson(),
       afterRead: (answer) => this.identifyToAttribution(answer.user),
+      sessionExempt: options.automaticLogin,
     });
   }
 
@@ -360,34 +337,8 @@ export class Api {
     const list: (R | undefined)[] = [];
     const read = (element: unknown): R | undefined =>
       element === null ? undefined : readRecord(cls, element);
-    let looking = true;
     const key = row.answerKey;
-    // A long answer's first part, read straight from its text (from the part of it that has
-    // arrived, where the body comes in pieces): receiving and parsing the whole of it can
-    // wait until the screen has drawn them. Any doubt (another shape, an entry that cannot
-    // be read) hands nothing on early; the reading of the whole answer below decides the
-    // result either way.
-    const onText =
-      first && key !== undefined
-        ? async (text: string): Promise<void> => {
-            if (!looking) return;
-            const elements = leadingElements(text, key, first.count);
-            if (!elements) {
-              // Past this much text the first part is not near the start: stop looking.
-              if (text.length > FIRST_PART_SCAN_LIMIT) looking = false;
-              return;
-            }
-            looking = false;
-            let part: (R | undefined)[];
-            try {
-              part = elements.map(read);
-            } catch {
-              return;
-            }
-            first.take(part);
-            await whenIdle();
-          }
-        : undefined;
+    const onText = first && key !== undefined ? firstPartReader(key, first, read) : undefined;
     return this.run(
       row,
       { ...call, onText },
@@ -402,7 +353,7 @@ export class Api {
     );
   }
 
-  private async run<R>(
+  private async run<R extends object>(
     row: EndpointRow,
     call: Call<R>,
     read: (answer: unknown) => Promise<R>,
@@ -411,26 +362,47 @@ export class Api {
     if (row.refresh === 'full') await this.setApiKey();
     else if (row.refresh === 'agent') await this.setUserAgent();
     call.beforeSend?.();
+    // The key the request carries: sent with the headers as they are now.
+    const key = this.headers.authorization.replace(/^Bearer /, '');
+    const sessionMayEnd = key !== '' && !row.sessionExempt && !call.sessionExempt;
+    let httpStatus: number | undefined;
+    let ended = false;
     try {
-      const { json, httpStatus } = await this.exchange(row, call);
-      const result = await read(answerPart(row, json));
+      const answer = await this.exchange(row, call);
+      httpStatus = answer.httpStatus;
+      if (httpStatus === 401 && sessionMayEnd) {
+        ended = true;
+        this.session.end(key);
+      } else if (httpStatus < 400 && row.sessionExempt) {
+        this.session.begin();
+      }
+      const result = await read(answerPart(row, answer.json));
       const envelope = result instanceof ApiResponse ? result : undefined;
+      if (envelope && row.answerKey === undefined) markStatus(row, envelope, httpStatus);
       const notices = locator.get(NotificationService);
-      if (envelope?.failed() && row.noticeOnFailed) {
+      if (envelope?.failed() && row.noticeOnFailed && !ended) {
         notices.showNotification(envelope.message ?? '');
       }
       // After the failed notice: a failed login without a user shows both notices.
       call.afterRead?.(result, httpStatus);
-      if (envelope && !envelope.failed() && row.successNotice) {
-        notices.showNotification(envelope.message ?? '', 'success');
+      if (envelope && !envelope.failed() && row.successNotice !== undefined) {
+        notices.showNotification(textOr(envelope.message, row.successNotice), 'success');
       }
       return result;
     } catch (error) {
       if (row.failureLog) {
         log(row.failureLog.label + (row.failureLog.withError ? failureText(error) : ''));
       }
-      if (row.failureNotice) locator.get(NotificationService).showNotification(row.failureNotice);
-      return fallback();
+      const problem = failureProblem(error, httpStatus);
+      // The session notice, shown once, stands in for the endpoint's own.
+      if (problem === 'signedOut' && sessionMayEnd) {
+        ended = true;
+        this.session.end(key);
+      }
+      if (row.failureNotice && !ended) {
+        locator.get(NotificationService).showNotification(row.failureNotice);
+      }
+      return markProblem(fallback(), problem);
     }
   }
 
@@ -463,47 +435,4 @@ export class Api {
       timeoutMs: this.timeoutMs,
     });
   }
-}
-
-/** The arguments of the three history endpoints, in the order their callers pass them. */
-type HistoryPage = [
-  filter: string | undefined,
-  page: number,
-  rowsPerPage: number,
-  sortName: string | undefined,
-  sortType: string | undefined,
-];
-
-function historyValues(...[filter, page, rowsPerPage, sortName, sortType]: HistoryPage): Values {
-  return {
-    page,
-    'pager[page]': page,
-    'pager[size]': rowsPerPage,
-    'sort[name]': sortName,
-    'sort[type]': sortType,
-    filter,
-  };
-}
-
-/** The part of the answer the row names: the whole body, or the value of one key. */
-function answerPart(row: EndpointRow, json: unknown): unknown {
-  if (row.answerKey === undefined) return json;
-  const value =
-    typeof json === 'object' && json !== null && !Array.isArray(json)
-      ? (json as Record<string, unknown>)[row.answerKey]
-      : undefined;
-  if (value === undefined || value === null) {
-    throw new ApiError(`${row.method} ${row.path}: the answer has no "${row.answerKey}".`);
-  }
-  return value;
-}
-
-function fallbackRecord<R extends JsonRecord>(row: EndpointRow, cls: RecordClass<R>): R {
-  const record = markFallback(readRecord(cls, {}));
-  if (row.fallback === 'errorEnvelope' && record instanceof ApiResponse) {
-    record.status = 'error';
-    record.httpStatus = 200;
-    record.message = row.fallbackMessage ?? row.failureNotice ?? undefined;
-  }
-  return record;
 }

@@ -25,8 +25,18 @@ export interface EndpointRow {
   readonly answerKey?: string;
   /** Show the envelope's message as an error notice when it is `failed()`. */
   readonly noticeOnFailed: boolean;
-  /** Show the envelope's message as a success notice when it is not `failed()`. */
-  readonly successNotice?: boolean;
+  /**
+   * Show the envelope's message as a success notice when it is not `failed()`; this text
+   * when the answer carries no message.
+   */
+  readonly successNotice?: string;
+  /**
+   * An HTTP status of 400 or above that this endpoint reads as an answer of its own (the ad
+   * click's 400: viewed today). Any other such status makes a whole-body envelope failed.
+   */
+  readonly answerStatus?: number;
+  /** An HTTP 401 to this request is the form's own answer and does not end the session. */
+  readonly sessionExempt?: boolean;
   /** The failure log line: `label`, then the error text when `withError`; null logs nothing. */
   readonly failureLog: { readonly label: string; readonly withError: boolean } | null;
   readonly failureNotice: string | null;
@@ -49,6 +59,7 @@ export const ENDPOINTS = {
     method: 'POST',
     path: '/apiv2/mobile/user/login/',
     refresh: 'none',
+    sessionExempt: true,
     noticeOnFailed: true,
     failureLog: labelled('API LoginUser: '),
     failureNotice: 'Error logging in. Please try again.',
@@ -58,6 +69,7 @@ export const ENDPOINTS = {
     method: 'POST',
     path: '/apiv2/mobile/user/register/',
     refresh: 'agent',
+    sessionExempt: true,
     noticeOnFailed: true,
     failureLog: labelled('API RegisterUser: '),
     failureNotice: 'Error creating new account, please try again.',
@@ -147,6 +159,7 @@ export const ENDPOINTS = {
     method: 'POST',
     path: '/api/ptc/ad/{id}/click',
     refresh: 'full',
+    answerStatus: 400,
     noticeOnFailed: false,
     failureLog: errorOnly,
     failureNotice: 'Error loading PTC ad, please try again.',
@@ -216,7 +229,7 @@ export const ENDPOINTS = {
     path: '/apiv2/withdraw',
     refresh: 'full',
     noticeOnFailed: true,
-    successNotice: true,
+    successNotice: 'Your withdrawal request was received.',
     failureLog: errorOnly,
     failureNotice: UNKNOWN_ERROR,
     fallback: 'emptyRecord',
@@ -244,7 +257,7 @@ export const ENDPOINTS = {
     path: '/apiv2/mobile/promos/redeem/{code}',
     refresh: 'full',
     noticeOnFailed: true,
-    successNotice: true,
+    successNotice: 'Your promo code was redeemed.',
     failureLog: errorOnly,
     failureNotice: UNKNOWN_ERROR,
     fallback: 'emptyRecord',

@@ -5,7 +5,7 @@ import { nullText } from '../models/record';
 import type { SaveSettings } from '../models/save_settings';
 import { User } from '../models/user';
 import { Stream } from '../stream';
-import { Api } from './api';
+import { Api, SESSION_ENDED_NOTICE } from './api';
 import { NavigationService } from './navigation_service';
 import { NotificationService } from './notification_service';
 import { SettingsService } from './settings_service';
@@ -78,13 +78,16 @@ export class AuthenticationService {
     return true;
   }
 
-  /** Refreshes the user of the stored key; false (nothing changed) when none came back. */
-  async refreshUser(settings: SaveSettings | undefined): Promise<boolean> {
+  /**
+   * Refreshes the user of the stored key; false (nothing changed) when none came back.
+   * `automaticLogin`: a refused key is the automatic login's answer, not an ended session.
+   */
+  async refreshUser(settings: SaveSettings | undefined, automaticLogin = false): Promise<boolean> {
     if (!settings) {
       log(NO_SETTINGS);
       return false;
     }
-    const user = await this.api.refreshUser(settings.apiKey);
+    const user = await this.api.refreshUser(settings.apiKey, { automaticLogin });
     if (user.id === undefined) return false;
     log('AuthenticationService: User refreshed: ' + nullText(user.id));
     this.publish(user);
@@ -113,7 +116,7 @@ export class AuthenticationService {
       log('AuthenticationService: No API Key found, skipping auto login.');
       return false;
     }
-    if (!(await this.refreshUser(settings))) return false;
+    if (!(await this.refreshUser(settings, true))) return false;
     const user = this.currentUser;
     if (!user) return false;
     await this.analytics.logEvent('login');
@@ -128,7 +131,7 @@ export class AuthenticationService {
       log('AppsFlyer UID: ' + deviceId);
     }
     // Its answer is not examined: the user is signed in either way.
-    await this.api.updateMetaData(user);
+    await this.api.updateMetaData(user, { automaticLogin: true });
     return true;
   }
 
@@ -163,6 +166,18 @@ export class AuthenticationService {
     const opener: RouteOpener = context ?? locator.get(NavigationService);
     opener.pushNamed(Routes.login);
     return true;
+  }
+
+  /**
+   * The service no longer takes the stored key (it answered HTTP 401): signed out as by
+   * hand, the key emptied and "/login" opened as the only page.
+   */
+  async endSession(): Promise<boolean> {
+    log('AuthenticationService: The session has ended, signing out.');
+    const signedOut = await this.signOut();
+    // Raised once "/login" has been opened, so that the notice belongs to the login page.
+    if (signedOut) locator.get(NotificationService).showNotification(SESSION_ENDED_NOTICE);
+    return signedOut;
   }
 
   /** A login or registration answer's user becomes current; its key goes to the file. */

@@ -6,13 +6,22 @@
  */
 import { errorText } from '../log';
 import { nullText, RecordFormatError, type JsonValue } from '../models/record';
+import { problemOfStatus, type RemoteProblem } from '../models/remote_problem';
 
 /** The values of one request: path placeholders and query keys by name. */
 export type Values = Readonly<Record<string, string | number | undefined>>;
 
 /** A failure of the exchange, with a message written here (never a quote of the answer). */
 export class ApiError extends Error {
-  constructor(message: string) {
+  /**
+   * `problem`: what went wrong (a request refused before it was sent counts as unreadable);
+   * `httpStatus`: the answer's status, when one came.
+   */
+  constructor(
+    message: string,
+    readonly problem: RemoteProblem = 'unreadable',
+    readonly httpStatus?: number,
+  ) {
     super(message);
     this.name = 'ApiError';
   }
@@ -167,7 +176,7 @@ export async function exchange(request: ExchangeRequest): Promise<ExchangeAnswer
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   const timedOut = (): ApiError =>
-    new ApiError(`${where}: no answer within ${timeoutMs / 1000} seconds.`);
+    new ApiError(`${where}: no answer within ${timeoutMs / 1000} seconds.`, 'unavailable');
   try {
     let response: Response;
     try {
@@ -179,9 +188,13 @@ export async function exchange(request: ExchangeRequest): Promise<ExchangeAnswer
       });
     } catch (error) {
       if (controller.signal.aborted) throw timedOut();
-      throw new ApiError(`${where}: the request failed (${errorText(error)}).`);
+      throw new ApiError(`${where}: the request failed (${errorText(error)}).`, 'unavailable');
     }
     const contentType = response.headers.get('content-type');
+    const status = response.status;
+    // The body broke off: the connection, not the answer, let us down.
+    const cutOff = (): ApiError =>
+      new ApiError(`${where}: the answer could not be read.`, 'unavailable', status);
     const streamed = request.onText && streamingDecoder(response, contentType);
     let text: string;
     if (streamed) {
@@ -189,7 +202,7 @@ export async function exchange(request: ExchangeRequest): Promise<ExchangeAnswer
         text = await readPieces(streamed.next, streamed.decoder, request.onText);
       } catch {
         if (controller.signal.aborted) throw timedOut();
-        throw new ApiError(`${where}: the answer could not be read.`);
+        throw cutOff();
       }
     } else {
       let bytes: Uint8Array;
@@ -197,20 +210,28 @@ export async function exchange(request: ExchangeRequest): Promise<ExchangeAnswer
         bytes = new Uint8Array(await response.arrayBuffer());
       } catch {
         if (controller.signal.aborted) throw timedOut();
-        throw new ApiError(`${where}: the answer could not be read.`);
+        throw cutOff();
       }
       try {
         text = decodeBody(bytes, contentType);
       } catch {
-        throw new ApiError(`${where}: the answer's character set cannot be decoded.`);
+        throw new ApiError(
+          `${where}: the answer's character set cannot be decoded.`,
+          problemOfStatus(status) ?? 'unreadable',
+          status,
+        );
       }
       await request.onText?.(text);
     }
     try {
-      return { json: JSON.parse(text) as unknown, httpStatus: response.status };
+      return { json: JSON.parse(text) as unknown, httpStatus: status };
     } catch {
       // The parser's own message quotes the text, which may hold a token.
-      throw new ApiError(`${where}: the answer (HTTP ${response.status}) is not JSON.`);
+      throw new ApiError(
+        `${where}: the answer (HTTP ${status}) is not JSON.`,
+        problemOfStatus(status) ?? 'unreadable',
+        status,
+      );
     }
   } finally {
     clearTimeout(timer);

@@ -43,4 +43,22 @@ describe('StateService', () => {
     await expect(service.guard(TallyvexAppState.LOADING, work)).rejects.toThrow('offline');
     expect(service.current.isIdle).toBe(true);
   });
+
+  it('a screen starting frees a state left behind but not the lock of a request in flight', async () => {
+    const service = new StateService();
+    service.setState(TallyvexAppState.LOGGING_IN);
+    service.release();
+    expect(service.current.isIdle).toBe(true);
+
+    let answer: () => void = () => undefined;
+    const sent = service.guard(
+      TallyvexAppState.LOADING,
+      () => new Promise<void>((resolve) => (answer = resolve)),
+    );
+    service.release();
+    expect(service.current.appState).toBe(TallyvexAppState.LOADING);
+    answer();
+    await sent;
+    expect(service.current.isIdle).toBe(true);
+  });
 });

@@ -11,6 +11,8 @@ export class StateService {
 
   readonly stream = new Stream<CurrentAppState>();
   private value = new CurrentAppState(TallyvexAppState.IDLE);
+  /** A guard's request is in flight: only that guard sets IDLE again. */
+  private held = false;
 
   get current(): CurrentAppState {
     return this.value;
@@ -22,15 +24,26 @@ export class StateService {
   }
 
   /**
+   * A screen starting frees a busy state left behind, but never the lock of a request still
+   * in flight: that one is freed by its own guard when the answer is in.
+   */
+  release(): void {
+    if (this.held || this.value.isIdle) return;
+    this.setState(TallyvexAppState.IDLE);
+  }
+
+  /**
    * Runs `work` as a form submission: does nothing (answers undefined) unless the app is
    * idle; otherwise sets `busy`, runs the work and always sets IDLE again afterwards.
    */
   async guard<T>(busy: TallyvexAppState, work: () => Promise<T>): Promise<T | undefined> {
     if (!this.value.isIdle) return undefined;
+    this.held = true;
     this.setState(busy);
     try {
       return await work();
     } finally {
+      this.held = false;
       this.setState(TallyvexAppState.IDLE);
     }
   }

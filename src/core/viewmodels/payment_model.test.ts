@@ -149,6 +149,22 @@ describe('the deposit address', () => {
     expect(notices()).toEqual(shown);
   });
 
+  it('an address that arrives after the page closed is neither copied nor announced', async () => {
+    const answer = h.server.replyLater('GET', DEPOSIT, 200, {
+      status: 'success',
+      result: { hash: 'bc1qlate' },
+    });
+    const pending = model.requestDepositAddress();
+    await until(() => h.server.requests.length === 1);
+    model.dispose();
+    answer();
+
+    expect(await pending).toBeUndefined();
+    expect(h.platform.system.callsOf('setClipboard')).toEqual([]);
+    expect(notices()).toEqual([]);
+    expect(appState()).toBe(TallyvexAppState.IDLE);
+  });
+
   it('copies nothing before there is an address', async () => {
     await model.copyDepositAddress();
     expect(h.platform.system.callsOf('setClipboard')).toEqual([]);

@@ -124,14 +124,15 @@ export class PaymentModel extends DefaultModel {
 
   /**
    * The deposit page's button: only while the app is idle, LOADING meanwhile. An accepted
-   * answer with an address is copied to the clipboard. Answers the address, if one came.
+   * answer with an address is copied to the clipboard, unless the page has closed meanwhile
+   * (the user may have copied something else since). Answers the address, if one came.
    */
   async requestDepositAddress(): Promise<string | undefined> {
     const answer = await locator
       .get(StateService)
       .guard(TallyvexAppState.LOADING, () => this.getDepositAddress());
     const hash = answer?.result?.hash;
-    if (!isAccepted(answer) || hash === undefined) return undefined;
+    if (!isAccepted(answer) || hash === undefined || this.closed) return undefined;
     await this.copy(hash);
     return hash;
   }

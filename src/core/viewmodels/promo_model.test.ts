@@ -2,6 +2,7 @@ import { startServiceHarness, type ServiceHarness } from '../../../test/service_
 import { locator } from '../../locator';
 import { TallyvexAppState } from '../enums/app_state';
 import { ViewState } from '../enums/view_state';
+import { AuthenticationService } from '../services/authentication_service';
 import { StateService } from '../services/state_service';
 import { checkPromoCode, PROMO_CODE_MESSAGE, PromoModel } from './promo_model';
 
@@ -15,7 +16,26 @@ beforeEach(async () => {
 afterEach(() => h.close());
 
 const REDEEM = '/apiv2/mobile/promos/redeem/';
+const USER = '/api/mobile/user';
 const events = (): unknown[][] => h.platform.analytics.callsOf('logEvent');
+
+it.each([
+  ['a redeemed code refreshes the user onto the user stream', 200, 'success', 1],
+  ['a refused code refreshes nothing', 200, 'error', 0],
+  ['a failed request refreshes nothing', 500, 'success', 0],
+] as const)('%s', async (_c, httpStatus, status, refreshes) => {
+  h.server.reply('POST', REDEEM + 'SPRING25', httpStatus, { status, message: 'Done' });
+  h.server.reply('GET', USER, 200, { user: { id: 7, balance: 1500 } });
+  const auth = locator.get(AuthenticationService);
+  const seen: (number | undefined)[] = [];
+  auth.userStream.listen((user) => seen.push(user.balance));
+
+  await model.redeem('SPRING25');
+  await new Promise((resolve) => setTimeout(resolve, 100));
+
+  expect(h.server.requests.filter((r) => r.path === USER)).toHaveLength(refreshes);
+  expect(seen).toEqual(refreshes ? [1500] : []);
+});
 
 it('a redeemed code is Idle, shows the message in the information style and is reported', async () => {
   h.server.reply('POST', REDEEM + 'SPRING25', 200, { status: 'success', message: '+500 Coins' });

@@ -3,6 +3,7 @@ import { TallyvexAppState } from '../enums/app_state';
 import { ViewState } from '../enums/view_state';
 import type { ApiResponse } from '../models/api_response';
 import { Api } from '../services/api';
+import { AuthenticationService } from '../services/authentication_service';
 import { SettingsService } from '../services/settings_service';
 import { StateService } from '../services/state_service';
 import { BaseModel } from './base_model';
@@ -45,6 +46,8 @@ export class PromoModel extends BaseModel {
       return false;
     }
     this.setState(ViewState.Idle);
+    // The new balance reaches the title bar and the drawer through the user stream.
+    void this.refreshUser();
     await reportEvent(this.analytics, 'view_item', {
       item_id: 'default',
       item_name: 'Promo Code',
@@ -55,6 +58,12 @@ export class PromoModel extends BaseModel {
     return true;
   }
 
+  /** Refreshes the signed-in user onto the user stream; a failed refresh changes nothing. */
+  private async refreshUser(): Promise<void> {
+    const settings = await locator.get(SettingsService).getSettingsAsync();
+    await locator.get(AuthenticationService).refreshUser(settings);
+  }
+
   /** The screen's on-ready step: reads the settings file. */
   async getDefault(): Promise<void> {
     this.setState(ViewState.Busy);
@@ -62,9 +71,9 @@ export class PromoModel extends BaseModel {
     this.setState(ViewState.Idle);
   }
 
-  /** The screen starts with the app state free, so that its form can submit. */
+  /** The screen starts with a left-behind busy state freed (not a request's in flight). */
   releaseAppState(): void {
-    locator.get(StateService).setState(TallyvexAppState.IDLE);
+    locator.get(StateService).release();
   }
 
   /** "Redeem": checks the field, then sends while the app is idle, holding LOGGING_IN. */

@@ -65,20 +65,32 @@ it.each([
 });
 
 describe('switches', () => {
-  it('two quick toggles send two whole records, the second with both changes', async () => {
+  it('saves one at a time: changes made during a slow save go in one follow-up save', async () => {
     await model.getSettings();
     states.length = 0;
+    const answerFirst = h.server.replyLater('POST', SAVE, 200, {
+      status: 'success',
+      settings: LOADED,
+    });
 
     model.toggle('enableInterest', true);
+    await until(() => saved().length === 1);
     model.toggle('emailPromos', true);
+    model.toggle('sharePublicProfile', false);
     expect(model.settings?.emailPromos).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Nothing overtakes the save in flight.
+    expect(saved()).toHaveLength(1);
+    answerFirst();
     await until(() => model.state === ViewState.Idle);
 
-    const [first, second] = saved();
-    expect(first).toEqual({ ...LOADED, enable_interest: true });
-    expect(second).toEqual({ ...LOADED, enable_interest: true, email_promos: true });
-    // Saving holds until the last of the two has answered.
-    expect(states).toEqual([ViewState.Saving, ViewState.Saving, ViewState.Idle]);
+    expect(saved()).toEqual([
+      { ...LOADED, enable_interest: true },
+      { ...LOADED, enable_interest: true, email_promos: true, share_public_profile: false },
+    ]);
+    // Saving holds until the follow-up has answered.
+    expect(states.at(-1)).toBe(ViewState.Idle);
+    expect(states.slice(0, -1).every((state) => state === ViewState.Saving)).toBe(true);
   });
 
   it('sends the values no screen shows back unchanged, and keeps the record after a save', async () => {

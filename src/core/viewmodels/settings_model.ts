@@ -78,7 +78,10 @@ export class SettingsModel extends BaseModel {
   localSettings: SaveSettings | undefined;
   /** The device's push token (filled by `getDebugInfo` only). Never logged. */
   messagingToken: string | undefined;
-  private savesRunning = 0;
+  /** The save in flight, if any: saves go one at a time. */
+  private saving: Promise<SettingsApiResponse> | undefined;
+  /** The one save waiting for it, which sends every change made meanwhile. */
+  private followUp: Promise<SettingsApiResponse> | undefined;
 
   async getSettings(): Promise<Settings> {
     this.setState(ViewState.Busy);
@@ -94,24 +97,37 @@ export class SettingsModel extends BaseModel {
   }
 
   /**
-   * Saving lasts until the last of several overlapping saves has answered. The record is
-   * written out when the save starts: a later change goes with the next save, not this one.
+   * Saves one at a time, so the service keeps the newest record: a save asked for while one
+   * is in flight waits for it, and every such request made meanwhile is answered by one
+   * follow-up save. Each save writes the record out as it is when that save starts. Saving
+   * lasts until the last save has answered.
    */
-  private async save(record: Settings): Promise<SettingsApiResponse> {
-    this.savesRunning += 1;
+  private save(record: Settings): Promise<SettingsApiResponse> {
     this.setState(ViewState.Saving);
+    const running = this.saving;
+    if (!running) return this.send(record);
+    this.followUp ??= running.then(() => {
+      this.followUp = undefined;
+      return this.send(record);
+    });
+    return this.followUp;
+  }
+
+  private async send(record: Settings): Promise<SettingsApiResponse> {
+    const request = this.api.saveUserSettings(record);
+    this.saving = request;
     let answer: SettingsApiResponse;
     try {
-      answer = await this.api.saveUserSettings(record);
+      answer = await request;
     } finally {
-      this.savesRunning -= 1;
+      this.saving = undefined;
     }
     this.saveResponse = answer;
-    if (this.savesRunning === 0) this.setState(ViewState.Idle);
+    if (!this.followUp) this.setState(ViewState.Idle);
     return answer;
   }
 
-  /** A switch changed: the record takes the value at once and is sent whole, without waiting. */
+  /** A switch changed: the record takes the value at once and is sent whole (see `save`). */
   toggle(field: SettingsSwitch, value: boolean): void {
     const settings = this.settings;
     if (!settings) return;

@@ -1,5 +1,4 @@
 import { locator, platform } from '../../locator';
-import { TallyvexAppState } from '../enums/app_state';
 import { errorText, log } from '../log';
 import type { Settings } from '../models/settings';
 import { IntentService, REFERRAL_COPIED_NOTICE } from '../services/intent_service';
@@ -33,9 +32,9 @@ export function referralFieldText(settings: Settings | undefined): string {
 export class ShareModel extends DefaultModel {
   static readonly token = SHARE_MODEL;
 
-  /** The screen starts with the app state free, so that forms can submit. */
+  /** The screen starts with a left-behind busy state freed (not a request's in flight). */
   releaseAppState(): void {
-    locator.get(StateService).setState(TallyvexAppState.IDLE);
+    locator.get(StateService).release();
   }
 
   /** The link to copy and share; none before `getSettings` or when no link was ever stored. */

@@ -8,9 +8,17 @@ import {
   requestsTo,
   WALLET_USER,
 } from '../../../../test/payment_support';
-import { screen, settle, stopWayIn, type WayIn } from '../../../../test/way_in_support';
+import {
+  screen,
+  settle,
+  stopWayIn,
+  waitForRoute,
+  type WayIn,
+} from '../../../../test/way_in_support';
 import { overrideConfig } from '../../../config';
 import { TallyvexAppState } from '../../../core/enums/app_state';
+import { Routes, type RouteName } from '../../../core/routes';
+import { NavigationService } from '../../../core/services/navigation_service';
 import { StateService } from '../../../core/services/state_service';
 import { supportPageUrl } from '../../../core/viewmodels/default_model';
 import { locator } from '../../../locator';
@@ -158,6 +166,34 @@ describe('WithdrawView', () => {
     fireEvent.press(screen.getByTestId('withdraw-submit'));
     await settle();
     expect(requestsTo(wayIn, PAYMENT_API.withdraw)).toHaveLength(1);
+  });
+
+  it('a screen opened while a withdrawal runs frees nothing: Submit again sends no second request', async () => {
+    const wayIn = await openPayments({
+      script: (w) => w.server.hang('POST', PAYMENT_API.withdraw),
+    });
+    const open = async (route: RouteName): Promise<void> => {
+      await act(async () => {
+        void locator.get(NavigationService).pushNamed(route);
+      });
+      await waitForRoute(wayIn, route);
+      await settle();
+    };
+    press('Withdraw to Bitcoin Wallet');
+    fill('bc1qriverstone', '60000', PASSWORD);
+    press('Submit Withdrawal');
+    await waitFor(() => expect(requestsTo(wayIn, PAYMENT_API.withdraw)).toHaveLength(1));
+
+    await open(Routes.share);
+    await open(Routes.withdraw);
+    press('Withdraw to Bitcoin Wallet');
+    fill('bc1qriverstone', '60000', PASSWORD);
+    // The button reads "Loading..." while the first withdrawal holds the app state.
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await settle();
+
+    expect(requestsTo(wayIn, PAYMENT_API.withdraw)).toHaveLength(1);
+    expect(locator.get(StateService).current.appState).toBe(TallyvexAppState.LOADING);
   });
 
   it('an accepted withdrawal empties the form, brings the currency buttons back and reloads the balance', async () => {
