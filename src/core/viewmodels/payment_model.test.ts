@@ -82,6 +82,19 @@ describe('submitWithdrawal', () => {
     expect(h.log.contains('pw-secret-9')).toBe(false);
   });
 
+  it('sends a pasted address without the white space around it, as the form checked it', async () => {
+    h.server.reply('POST', WITHDRAW, 200, { status: 'success', message: 'ok' });
+    h.server.reply('GET', USER, 200, { user: { id: 7, balance: 100 } });
+    h.server.reply('GET', '/api/rates/100/coins/btc', 200, { result: { converted_amount: 1 } });
+    h.server.reply('GET', '/apiv2/mobile/user/settings/', 200, { result: { username: 'sam' } });
+    const pasted = { ...form, address: `  ${form.address}\n` };
+
+    expect(await model.submitWithdrawal('doge', pasted)).toBe('accepted');
+
+    expect(withdrawals()).toEqual([expect.objectContaining({ address: form.address })]);
+    await until(() => model.rates !== undefined && model.settings !== undefined);
+  });
+
   it.each(['30 000', '30,000', '30.000', '1e5', '99999999999999999999'])(
     'refuses the amount "%s" with the numbers-only notice and sends nothing',
     async (amount) => {

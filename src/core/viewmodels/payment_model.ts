@@ -96,7 +96,9 @@ export class PaymentModel extends DefaultModel {
           amount,
           type: currency,
           password: fields.password,
-          address: fields.address,
+          // The check above reads the address without the white space a paste brings along;
+          // the service is sent the same address.
+          address: fields.address.trim(),
         });
         return isAccepted(await this.withdraw(request)) ? 'accepted' : 'refused';
       });

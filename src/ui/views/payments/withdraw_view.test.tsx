@@ -180,14 +180,14 @@ describe('WithdrawView', () => {
       await settle();
     };
     press('Withdraw to Bitcoin Wallet');
-    fill('bc1qriverstone', '60000', PASSWORD);
+    fill(BTC_ADDRESS, '60000', PASSWORD);
     press('Submit Withdrawal');
     await waitFor(() => expect(requestsTo(wayIn, PAYMENT_API.withdraw)).toHaveLength(1));
 
     await open(Routes.share);
     await open(Routes.withdraw);
     press('Withdraw to Bitcoin Wallet');
-    fill('bc1qriverstone', '60000', PASSWORD);
+    fill(BTC_ADDRESS, '60000', PASSWORD);
     // The button reads "Loading..." while the first withdrawal holds the app state.
     fireEvent.press(screen.getByTestId('withdraw-submit'));
     await settle();
