@@ -125,6 +125,16 @@ describe('cells', () => {
     expect(PAYMENT_COLUMNS[3].cell(Payment.create({})).text).toBe('');
   });
 
+  it.each([
+    ['Pending', 'pending'],
+    ['Confirmed', 'confirmed'],
+    ['Cancelled', 'cancelled'],
+    ['Refunded', undefined],
+  ])('a payment "%s" gives its status cell the state %s, its text unchanged', (nice, status) => {
+    const cell = PAYMENT_COLUMNS[1].cell(Payment.create({ niceStatus: nice }));
+    expect(cell).toEqual({ text: nice, accent: true, status });
+  });
+
   it('reads "Unknown" for a click without an offer and the network name in capitals', () => {
     const click = Click.create({ network: 'ad-gate-media', source: 'app', networkOfferId: 12 });
     expect(CLICK_COLUMNS.map((c) => c.cell(click).text)).toEqual([

@@ -107,6 +107,18 @@ export interface Cell {
   accent?: boolean;
   /** Address of a picture drawn in the cell instead of the text (100 × 20). */
   logoUrl?: string;
+  /** The payment state a status cell shows, drawn in that state's own colour. */
+  status?: PaymentStatus;
+}
+
+export type PaymentStatus = 'pending' | 'confirmed' | 'cancelled';
+
+/** The state a payment's status text names ("Pending", "Confirmed", "Cancelled"); else none. */
+export function paymentStatusOf(niceStatus: string | undefined): PaymentStatus | undefined {
+  const status = (niceStatus ?? '').trim().toLowerCase();
+  return status === 'pending' || status === 'confirmed' || status === 'cancelled'
+    ? status
+    : undefined;
 }
 
 export interface Column<R> {
@@ -135,7 +147,11 @@ export const CLAIM_COLUMNS: readonly Column<Claim>[] = [
 
 export const PAYMENT_COLUMNS: readonly Column<Payment>[] = [
   { header: 'Type', sortKey: 'action', cell: (p) => plain(p.description) },
-  { header: 'Status', sortKey: 'status', cell: (p) => accent(p.niceStatus) },
+  {
+    header: 'Status',
+    sortKey: 'status',
+    cell: (p) => ({ ...accent(p.niceStatus), status: paymentStatusOf(p.niceStatus) }),
+  },
   { header: 'Value', sortKey: 'value', cell: (p) => plain(p.pendingValue) },
   { header: 'Amount', sortKey: 'coins', cell: (p) => plain(withUnit(p.coins, ' Coins')) },
   { header: 'Currency', sortKey: 'type', cell: (p) => plain(p.niceCurrency) },
