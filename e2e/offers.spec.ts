@@ -57,6 +57,32 @@ test.describe('the home tabs', () => {
     expect(errors).toEqual([]);
   });
 
+  test('pictures keep their shape: a logo is drawn whole, a banner fills its slot', async ({
+    page,
+    service,
+  }) => {
+    await signInToHome(page, service);
+    await openTab(page, 'Daily Free Coins');
+    const list = page.getByTestId('offer-list-free');
+    const fits: [string, string][] = [
+      ['offer-picture-weight-1', 'contain'],
+      ['offer-picture-weight-2', 'contain'],
+      ['offer-banner', 'cover'],
+      ['offer-banner-left', 'cover'],
+      ['offer-banner-right', 'cover'],
+    ];
+    for (const [testId, fit] of fits) {
+      const picture = list.getByTestId(testId).first().locator('img').first();
+      await picture.scrollIntoViewIfNeeded();
+      // The drawn picture's own fit: stretched to its box ("fill") it would lose its shape.
+      await expect
+        .poll(() => picture.evaluate((img) => getComputedStyle(img).objectFit), {
+          message: `the fit of ${testId}`,
+        })
+        .toBe(fit);
+    }
+  });
+
   test('the "Offer Walls" tab shows all its entries', async ({ page, service }) => {
     await signInToHome(page, service);
     await openTab(page, 'Offer Walls');

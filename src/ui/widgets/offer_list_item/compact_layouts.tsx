@@ -145,7 +145,8 @@ function HalfImageOfferLayout(props: LayoutProps & { weight: 1 | 2 }): React.JSX
             uri={logoImage(offer)}
             alt={logoAlt(offer)}
             style={styles.fillCell}
-            contentFit="fill"
+            // A logo keeps its shape: it is drawn whole, from the top of its cell.
+            contentFit="contain"
             contentPosition="top center"
           />
         </View>
@@ -185,7 +186,8 @@ function BannerPicture(props: {
         testID={props.testID + '-image'}
         uri={props.uri}
         style={styles.bannerImage}
-        contentFit="fill"
+        // A banner keeps its shape and fills its slot; what overhangs at the sides is cut.
+        contentFit="cover"
         progressSize={80}
       />
     </Pressable>
