@@ -137,6 +137,14 @@ test.describe('withdrawals and deposits', () => {
       .prepare("SELECT hash FROM deposit_addresses WHERE user_id = ? AND status = 'active'")
       .get(DEMO_ACCOUNT.id) as { hash: string };
     await expect(field).toContainText(stored.hash);
+    // Under the field, the address as a QR code, named for screen readers and drawn in SVG.
+    const code = page
+      .getByRole('img', { name: 'QR code of your deposit address', exact: true })
+      .filter({ visible: true });
+    await expect(code).toBeVisible();
+    await expect(code.locator('svg path').first()).toBeAttached();
+    const [fieldBox, codeBox] = [await field.boundingBox(), await code.boundingBox()];
+    expect(codeBox!.y).toBeGreaterThan(fieldBox!.y + fieldBox!.height - 1);
     await expectAccessible(page, 'deposit page');
 
     await control(page, 'button', 'Generate Deposit Address').click();
