@@ -1,4 +1,5 @@
 import { getConfig } from '../../config';
+import { coinsText, formatDateTime } from '../format';
 import { log } from '../log';
 import { tabIn } from './model_support';
 import type { Claim, Click, Payment } from '../models/activity';
@@ -134,6 +135,7 @@ const plain = (text: string | number | undefined): Cell => ({
   text: text === undefined ? '' : String(text),
 });
 const accent = (text: string | undefined): Cell => ({ text: text ?? '', accent: true });
+const date = (stored: string | undefined): Cell => plain(stored && formatDateTime(stored));
 const withUnit = (value: string | number | undefined, unit: string): string =>
   value === undefined ? '' : `${value}${unit}`;
 
@@ -142,7 +144,7 @@ export const CLAIM_COLUMNS: readonly Column<Claim>[] = [
   { header: 'Amount', sortKey: 'value', cell: (c) => accent(c.niceValue) },
   { header: 'Description', numeric: true, cell: (c) => plain(c.description) },
   { header: 'Date', sortKey: 'created_at', cell: (c) => plain(c.niceDate) },
-  { header: 'Full Date', sortKey: 'created_at', cell: (c) => plain(c.createdAt) },
+  { header: 'Full Date', sortKey: 'created_at', cell: (c) => date(c.createdAt) },
 ];
 
 export const PAYMENT_COLUMNS: readonly Column<Payment>[] = [
@@ -153,9 +155,13 @@ export const PAYMENT_COLUMNS: readonly Column<Payment>[] = [
     cell: (p) => ({ ...accent(p.niceStatus), status: paymentStatusOf(p.niceStatus) }),
   },
   { header: 'Value', sortKey: 'value', cell: (p) => plain(p.pendingValue) },
-  { header: 'Amount', sortKey: 'coins', cell: (p) => plain(withUnit(p.coins, ' Coins')) },
+  {
+    header: 'Amount',
+    sortKey: 'coins',
+    cell: (p) => plain(p.coins === undefined ? undefined : coinsText(p.coins)),
+  },
   { header: 'Currency', sortKey: 'type', cell: (p) => plain(p.niceCurrency) },
-  { header: 'Date', sortKey: 'created_at', cell: (p) => plain(p.createdAt) },
+  { header: 'Date', sortKey: 'created_at', cell: (p) => date(p.createdAt) },
 ];
 
 /** A click's network as text: hyphens as spaces, in capitals; nothing when it has none. */
@@ -193,7 +199,7 @@ export const CLICK_COLUMNS: readonly Column<Click>[] = [
     cell: (c) => (c.offer ? accent(withUnit(c.offer.nicePayout, ' Coins')) : plain('Unknown')),
   },
   { header: 'Source', sortKey: 'source', cell: (c) => plain(c.source?.toUpperCase()) },
-  { header: 'Date', sortKey: 'created_at', cell: (c) => plain(c.createdAt) },
+  { header: 'Date', sortKey: 'created_at', cell: (c) => date(c.createdAt) },
 ];
 
 // ---- rows ----

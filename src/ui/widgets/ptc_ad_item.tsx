@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { coinsText } from '../../core/format';
 import { log } from '../../core/log';
 import { PTC_REPORT_REASONS, type PtcAd } from '../../core/models/ptc';
 import { nullText } from '../../core/models/record';
@@ -70,7 +71,7 @@ export function PtcAdItem(props: PtcAdItemProps): React.JSX.Element {
             <View style={[styles.figure, styles.secondFigure]}>
               <MaterialIcons name="monetization-on" size={20} color={icon} />
               <Text style={seen ? AppTheme.accentStyle : styles.figureText}>
-                {(ad.payout ?? 0) + ' Coins'}
+                {coinsText(ad.payout ?? 0)}
               </Text>
             </View>
           </View>
