@@ -83,6 +83,29 @@ test.describe('the home tabs', () => {
     }
   });
 
+  test('"Open Wall" and "Open Playtime" say that offer walls open in the Android app only', async ({
+    page,
+    service,
+  }) => {
+    await signInToHome(page, service);
+    const notice = page.getByText('Offer walls open in the Android app only.');
+    for (const [tab, filter, cta] of [
+      ['Offer Walls', 'offer-walls', 'Open Wall'],
+      ['Top Offers', 'popular', 'Open Playtime'],
+    ] as const) {
+      await openTab(page, tab);
+      const button = page
+        .getByTestId('offer-list-' + filter)
+        .getByRole('button', { name: cta, exact: true })
+        .first();
+      await button.scrollIntoViewIfNeeded();
+      await button.click();
+      await expect(notice.filter({ visible: true }).first()).toBeVisible();
+      await expect(page.getByTestId('notice-banner')).toHaveCount(0, { timeout: 12_000 });
+    }
+    await expect(page.getByTestId('home-tabs')).toBeVisible();
+  });
+
   test('the "Offer Walls" tab shows all its entries', async ({ page, service }) => {
     await signInToHome(page, service);
     await openTab(page, 'Offer Walls');
