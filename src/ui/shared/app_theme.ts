@@ -76,6 +76,15 @@ export const cardColors = {
   glintCentre: 'rgba(255, 255, 255, 0.45)',
 } as const;
 
+/**
+ * The glint that sweeps across "Tap to Continue", as red, green, blue and alpha channels that
+ * it blends between: white at 70% at its centre, the progress grey (#9E9E9E) beside it.
+ */
+export const glintChannels = {
+  bright: [255, 255, 255, 0.7],
+  dim: [158, 158, 158, 1],
+} as const;
+
 /** The paid-to-click card: white until seen, then nearly the raised grey; its icons and button. */
 export const ptcCardColors = {
   card: palette.white,
