@@ -5,7 +5,8 @@ import { expect, openApp, test } from './support/fixtures';
 import { seedSignedInSettings, signInToHome } from './support/sign_in';
 
 const CLAIMS_PATH = '/api/claims/paginate';
-const FULL_DATE = /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/;
+/** A stored time as the app writes it in en-US: "Jun 11, 2024, 10:05 AM". */
+const FULL_DATE = /[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d\d\s[AP]M/;
 
 /** From the home screen's drawer to the activity screen's first table. */
 async function openActivity(
@@ -33,9 +34,11 @@ async function rowTexts(page: Page, kind: string): Promise<string[]> {
     .evaluateAll((rows) => rows.map((r) => (r as HTMLElement).innerText));
 }
 
-/** The "Full Date" of each claim row on screen. */
-async function fullDates(page: Page): Promise<string[]> {
-  return (await rowTexts(page, 'claims')).map((text) => FULL_DATE.exec(text)?.[0] ?? '');
+/** The "Full Date" of each claim row on screen, as times (NaN where a row has none). */
+async function fullDates(page: Page): Promise<number[]> {
+  return (await rowTexts(page, 'claims')).map((text) =>
+    Date.parse((FULL_DATE.exec(text)?.[0] ?? '').replace(/\s/g, ' ')),
+  );
 }
 
 /** Waits for the next request of the claims table and answers its decoded query. */
@@ -138,7 +141,8 @@ test.describe('the activity screen', () => {
     expect(texts.length).toBeGreaterThan(1);
     for (const text of texts) expect(text).toContain('Faucet Claim');
     const dates = await fullDates(page);
-    expect(dates).toEqual([...dates].sort().reverse());
+    expect(dates.every((date) => Number.isFinite(date))).toBe(true);
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
     await expect(claims.getByText(`1–${texts.length} of ${texts.length}`)).toBeVisible();
   });
 
@@ -160,6 +164,27 @@ test.describe('the activity screen', () => {
     ).toBeVisible();
     await expect(payments.getByRole('button', { name: 'Type', exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Payment History' })).toBeVisible();
+  });
+
+  test('the payment history writes Coins and times one way, each payment state in its own colour', async ({
+    page,
+    service,
+  }) => {
+    await openActivity(page, service);
+    await page.getByRole('tab', { name: 'Payment History' }).click();
+    const payments = table(page, 'payments');
+    await expect(row(page, 'payments', 0)).toBeVisible();
+    const texts = await rowTexts(page, 'payments');
+    for (const text of texts) {
+      expect(text).toMatch(/\d{1,3}(,\d{3})+ Coins/);
+      expect(text).toMatch(FULL_DATE);
+    }
+    const colours = new Map<string, string>();
+    for (const state of ['Pending', 'Confirmed', 'Cancelled']) {
+      const cell = payments.getByText(state, { exact: true }).first();
+      colours.set(state, await cell.evaluate((element) => getComputedStyle(element).color));
+    }
+    expect(new Set(colours.values()).size).toBe(3);
   });
 
   test('each table explains itself in a dialog closed by "Close" or Escape', async ({

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../dev-service/src/seed';
 import { expect, openApp, test, type LocalService } from './support/fixtures';
-import { openLoginForm, signInToHome } from './support/sign_in';
+import { openLoginForm, seedSignedInSettings, signInToHome } from './support/sign_in';
 
 const WRONG_PASSWORD = 'The e-mail address or password is not correct.';
 
@@ -185,6 +185,49 @@ test.describe('getting around', () => {
     await page.goForward();
     await expect(page.getByTestId('url-view')).toBeVisible();
     await expect(page.getByText('Free Coin Spin').first()).toBeVisible();
+  });
+
+  test('the address follows the tab in view; a tab change adds no entry, so Back leaves the screen', async ({
+    page,
+    service,
+  }) => {
+    await signInToHome(page, service);
+    await expectAddress(page, '/home');
+    await page.getByRole('tab', { name: 'Offer Walls' }).click();
+    await expectAddress(page, '/home/4');
+    await page.getByRole('tab', { name: 'Surveys' }).click();
+    await expectAddress(page, '/home/1');
+
+    await page.getByTestId('home-drawer-button').click();
+    await page.getByText('Activity Feed').click();
+    await expect(page.getByTestId('claims-table-row-0')).toBeVisible();
+    await expectAddress(page, '/activity');
+    await page.getByRole('tab', { name: 'Payment History' }).click();
+    await expectAddress(page, '/activity/1');
+    await page.getByRole('tab', { name: 'Offer Click History' }).click();
+    await expectAddress(page, '/activity/2');
+
+    // One Back leaves the activity screen, whatever tabs it showed, for the home tab last seen.
+    await page.goBack();
+    await expect(page.getByTestId('claims-table-row-0')).toHaveCount(0);
+    await expect(page.getByTestId('home-tabs')).toBeVisible();
+    await expectAddress(page, '/home/1');
+  });
+
+  test.describe('a link to the address of a tab opens that tab', () => {
+    for (const [path, tab] of [
+      ['/activity/1', 'Payment History'],
+      ['/withdraw/1', 'Deposit'],
+    ] as const) {
+      test(`${path} opens "${tab}"`, async ({ page, service }) => {
+        await seedSignedInSettings(page, service);
+        await openApp(page, service, path);
+        await expect(
+          page.getByRole('tab', { name: tab, exact: true }).filter({ visible: true }),
+        ).toHaveAttribute('aria-selected', 'true');
+        await expectAddress(page, path);
+      });
+    }
   });
 
   test('the "no route" page of a link names the route and can be left with its arrow', async ({

@@ -57,6 +57,55 @@ test.describe('the home tabs', () => {
     expect(errors).toEqual([]);
   });
 
+  test('pictures keep their shape: a logo is drawn whole, a banner fills its slot', async ({
+    page,
+    service,
+  }) => {
+    await signInToHome(page, service);
+    await openTab(page, 'Daily Free Coins');
+    const list = page.getByTestId('offer-list-free');
+    const fits: [string, string][] = [
+      ['offer-picture-weight-1', 'contain'],
+      ['offer-picture-weight-2', 'contain'],
+      ['offer-banner', 'cover'],
+      ['offer-banner-left', 'cover'],
+      ['offer-banner-right', 'cover'],
+    ];
+    for (const [testId, fit] of fits) {
+      const picture = list.getByTestId(testId).first().locator('img').first();
+      await picture.scrollIntoViewIfNeeded();
+      // The drawn picture's own fit: stretched to its box ("fill") it would lose its shape.
+      await expect
+        .poll(() => picture.evaluate((img) => getComputedStyle(img).objectFit), {
+          message: `the fit of ${testId}`,
+        })
+        .toBe(fit);
+    }
+  });
+
+  test('"Open Wall" and "Open Playtime" say that offer walls open in the Android app only', async ({
+    page,
+    service,
+  }) => {
+    await signInToHome(page, service);
+    const notice = page.getByText('Offer walls open in the Android app only.');
+    for (const [tab, filter, cta] of [
+      ['Offer Walls', 'offer-walls', 'Open Wall'],
+      ['Top Offers', 'popular', 'Open Playtime'],
+    ] as const) {
+      await openTab(page, tab);
+      const button = page
+        .getByTestId('offer-list-' + filter)
+        .getByRole('button', { name: cta, exact: true })
+        .first();
+      await button.scrollIntoViewIfNeeded();
+      await button.click();
+      await expect(notice.filter({ visible: true }).first()).toBeVisible();
+      await expect(page.getByTestId('notice-banner')).toHaveCount(0, { timeout: 12_000 });
+    }
+    await expect(page.getByTestId('home-tabs')).toBeVisible();
+  });
+
   test('the "Offer Walls" tab shows all its entries', async ({ page, service }) => {
     await signInToHome(page, service);
     await openTab(page, 'Offer Walls');

@@ -104,7 +104,7 @@ test.describe('withdrawals and deposits', () => {
       ),
     ).toBeVisible();
     await expect(control(page, 'button', 'Withdraw to Bitcoin Wallet')).toBeVisible();
-    await expect(balanceCard(page)).toContainText(/75,000 Coins\s*0\.00012500 BTC\s*\$7\.5 USD/);
+    await expect(balanceCard(page)).toContainText(/75,000 Coins\s*0\.00012500 BTC\s*\$7\.50 USD/);
 
     // The payment history shows what the service booked (the activity screen reads these rows).
     expect(bookedTo(service, WALLET)).toEqual([{ coins: 50000, type: 'btc', status: 'pending' }]);
@@ -117,7 +117,7 @@ test.describe('withdrawals and deposits', () => {
     // The activity screen's payment history lists it first (newest first).
     await openApp(page, service, '/?intent=activitytab&intent_value=1');
     await expect(page.getByRole('heading', { name: 'Payment History' })).toBeVisible();
-    await expect(page.getByTestId('payments-table-row-0')).toContainText('50000 Coins');
+    await expect(page.getByTestId('payments-table-row-0')).toContainText('50,000 Coins');
   });
 
   test('a link to the deposit tab shows the address, and the button copies it', async ({
@@ -137,6 +137,14 @@ test.describe('withdrawals and deposits', () => {
       .prepare("SELECT hash FROM deposit_addresses WHERE user_id = ? AND status = 'active'")
       .get(DEMO_ACCOUNT.id) as { hash: string };
     await expect(field).toContainText(stored.hash);
+    // Under the field, the address as a QR code, named for screen readers and drawn in SVG.
+    const code = page
+      .getByRole('img', { name: 'QR code of your deposit address', exact: true })
+      .filter({ visible: true });
+    await expect(code).toBeVisible();
+    await expect(code.locator('svg path').first()).toBeAttached();
+    const [fieldBox, codeBox] = [await field.boundingBox(), await code.boundingBox()];
+    expect(codeBox!.y).toBeGreaterThan(fieldBox!.y + fieldBox!.height - 1);
     await expectAccessible(page, 'deposit page');
 
     await control(page, 'button', 'Generate Deposit Address').click();

@@ -1,7 +1,7 @@
 /**
  * `npm start`: builds the web preview when it is missing or older than the app's sources,
  * then runs the local development service, which serves the preview on the same origin
- * (http://127.0.0.1:8080 unless PORT says otherwise) and prints the demo account.
+ * (http://127.0.0.1:8080 unless PORT says otherwise) and prints both seed accounts.
  * With STATIC_DIR naming another folder the service serves that folder and nothing is built.
  *
  * The service runs in this process, and it stops when the processes that started it are gone.

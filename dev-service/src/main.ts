@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parsePublicOrigin } from './link_origin.js';
-import { DEMO_ACCOUNT } from './seed.js';
+import { ADMIN_ACCOUNT, DEMO_ACCOUNT } from './seed.js';
 import { createServer } from './server.js';
 
 // Command line start of the local development service.
@@ -59,6 +59,10 @@ async function main(): Promise<void> {
   if (publicOrigin !== undefined) console.log(`Links point at ${publicOrigin}`);
   console.log(`Database: ${dbPath}`);
   console.log(`Demo account: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
+  console.log(
+    `Admin account (sees the debug view): ${ADMIN_ACCOUNT.email} / ${ADMIN_ACCOUNT.password}`,
+  );
+  console.log('Press Ctrl-C to stop.');
 
   let stopping = false;
   const stop = (): void => {

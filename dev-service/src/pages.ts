@@ -18,14 +18,14 @@ const STYLE = `
   header img { height: 32px; vertical-align: middle; }
   main { padding: 8px 20px 40px; max-width: 720px; margin: 0 auto; }
   h1 { font-size: 22px; margin: 8px 0 4px; }
-  h2 { font-size: 17px; margin: 24px 0 6px; color: #ff3d7f; }
+  h2 { font-size: 17px; margin: 24px 0 6px; color: #ff6b9a; }
   p, li { color: #c9c9ce; }
-  a { color: #ff3d7f; }
+  a { color: #ff6b9a; }
   .card { background: #28282a; border-radius: 10px; padding: 16px; margin: 14px 0; }
-  .button { display: inline-block; background: #ff3d7f; color: #fff; text-decoration: none;
+  .button { display: inline-block; background: #d81b60; color: #fff; text-decoration: none;
     border: 0; border-radius: 8px; padding: 12px 18px; font-weight: 600; font-size: 16px; margin: 6px 6px 6px 0; }
-  .muted { color: #8d8d94; font-size: 14px; }
-  input, textarea, select { width: 100%; padding: 10px; border-radius: 8px; border: 1px solid #44444a;
+  .muted { color: #9a9aa1; font-size: 14px; }
+  input, textarea, select { width: 100%; padding: 10px; border-radius: 8px; border: 1px solid #8d8d94;
     background: #1f1f23; color: #e8e8ea; font-size: 16px; margin: 4px 0 12px; }
   .message { border-left: 3px solid #ff3d7f; padding-left: 10px; margin: 10px 0; }
   .wheel { width: 180px; height: 180px; border-radius: 50%; margin: 16px auto; border: 6px solid #ff3d7f;

@@ -4,12 +4,6 @@ import { expect, type Page } from '@playwright/test';
 /** One rule's findings, as the scan reports them. */
 type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
-/**
- * Rules whose findings are reported, not failed on: the muted grey and the error red on the
- * dark background are the brand palette.
- */
-const REPORTED_ONLY = ['color-contrast'];
-
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 /** "#767676 on #1b1b1e (4.1:1) ×3, ...": the colour pairs of contrast findings, most common first. */
@@ -63,20 +57,20 @@ async function scanAtRest(page: Page, screen: string): Promise<Result[]> {
 }
 
 /**
- * Checks the screen the user sees: no serious or critical axe-core finding (contrast is only
- * reported, one line per screen), and no page taller than the window, since only a screen's
- * lists may scroll. The screen is checked once every fade on it has run its course.
+ * Checks the screen the user sees: no serious or critical axe-core finding, colour contrast
+ * included (a contrast finding names its colour pairs), and no page taller than the window,
+ * since only a screen's lists may scroll. The screen is checked once every fade on it has run
+ * its course.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const violations = await scanAtRest(page, screen);
-  const contrast = violations.filter((v) => REPORTED_ONLY.includes(v.id));
-  const count = contrast.reduce((sum, v) => sum + v.nodes.length, 0);
-  console.log(
-    `contrast: ${screen}: ${count} elements` + (count > 0 ? ` — ${colourPairs(contrast)}` : ''),
-  );
   const failing = violations
-    .filter((v) => !REPORTED_ONLY.includes(v.id) && FAILING_IMPACTS.has(v.impact ?? ''))
-    .map((v) => `${v.id} (${v.help}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
+    .map(
+      (v) =>
+        `${v.id} (${v.help}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}` +
+        (v.id === 'color-contrast' ? ` — ${colourPairs([v])}` : ''),
+    );
   expect(failing, `accessibility findings on ${screen}`).toEqual([]);
 
   const { scrolled, shown } = await page.evaluate(() => ({

@@ -20,6 +20,7 @@ import {
   FAUCET_TITLE,
   IntentService,
   linkQuery,
+  OFFER_WALLS_ANDROID_ONLY,
   PLAYTIME_MESSAGE_NOTICE,
   PLAYTIME_OFFER_NOTICE,
   REFERRAL_COPIED_NOTICE,
@@ -611,6 +612,36 @@ describe('the offer-wall channel', () => {
     await settle();
     expect(logs.lines).toContain('IntentService: Could not handle init: channel closed');
     expect(lastRoute()).toEqual({ name: '/home', arguments: '1' });
+  });
+});
+
+describe('a platform where partner offer walls cannot open (the preview)', () => {
+  beforeEach(async () => {
+    await start({ userId: USER_ID });
+    platform.offerWallChannel.opensOfferWalls = false;
+    platform.playtime.opensOfferWalls = false;
+  });
+
+  it.each([
+    [
+      'a wall from an offer',
+      () => intents().handleOfferIntent(offer({ intent: 'offerwall', intentValue: 'ad-gem' })),
+    ],
+    ['a wall from a message', () => intents().handleIntent('network', 'ad-gem')],
+    [
+      'Playtime from an offer',
+      () => intents().handleOfferIntent(offer({ intent: 'network', intentValue: 'playtime' })),
+    ],
+    ['Playtime from a message', () => intents().handleIntent('offerwall', 'playtime')],
+  ])('%s says walls open in the Android app only, and asks for no wall', async (_what, run) => {
+    await run();
+    await settle();
+    expect(notices).toEqual([
+      expect.objectContaining({ message: OFFER_WALLS_ANDROID_ONLY, type: 'info' }),
+    ]);
+    expect(wallsSent()).toEqual([`init@${USER_ID}`]);
+    expect(platform.playtime.calls).toEqual([]);
+    expect(pushed).toEqual([]);
   });
 });
 

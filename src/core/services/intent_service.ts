@@ -40,6 +40,8 @@ export const SHOW_OFFER_WALL = 'showOfferWall';
 /** The wall name that makes the native side initialise the partner walls for the user. */
 export const INIT_WALL = 'init';
 export const PLAYTIME_WALL = 'playtime';
+/** Said where a partner offer wall cannot open (the preview). */
+export const OFFER_WALLS_ANDROID_ONLY = 'Offer walls open in the Android app only.';
 
 export function offerWallChannelName(): string {
   return getConfig().applicationId + OFFER_WALL_CHANNEL_SUFFIX;
@@ -405,11 +407,19 @@ export class IntentService {
       log('IntentService Error: CharBoost Not Implemented Yet');
     }
     if (name === PLAYTIME_WALL) {
+      if (!platform().playtime.opensOfferWalls) return this.cannotOpenWall(name);
       await (from === 'offer' ? this.playtimeFromOffer() : this.playtimeFromMessage());
       return;
     }
     if (!this.hasValue(intent, name)) return;
+    if (!platform().offerWallChannel.opensOfferWalls) return this.cannotOpenWall(name);
     await this._showOfferWall(name);
+  }
+
+  /** A wall asked for where walls cannot open says so, rather than doing nothing. */
+  private cannotOpenWall(name: string): void {
+    log(`IntentService: The offer wall ${name} cannot open on this platform`);
+    locator.get(NotificationService).showNotification(OFFER_WALLS_ANDROID_ONLY, 'info');
   }
 
   private async playtimeFromOffer(): Promise<void> {

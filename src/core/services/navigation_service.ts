@@ -21,6 +21,8 @@ export const ROUTE_SCREEN = 'route';
 /** What the stack keeps per page: the route and the id under which its popped result is awaited. */
 export interface RouteParams extends RouteSettings {
   resultId: number;
+  /** The tab in view, once the user has changed it; the preview's address shows it. */
+  tab?: string;
 }
 
 export type StackParamList = { [ROUTE_SCREEN]: RouteParams };

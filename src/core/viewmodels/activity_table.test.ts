@@ -1,4 +1,5 @@
 import { overrideConfig } from '../../config';
+import { formatDateTime } from '../format';
 import { captureLog, type LogCapture } from '../log';
 import { Claim, ClaimApiResponse, Click, Payment } from '../models/activity';
 import { NetworkOffer } from '../models/network_offer';
@@ -121,8 +122,27 @@ describe('cells', () => {
       { text: 'today' },
       { text: '' },
     ]);
-    expect(PAYMENT_COLUMNS[3].cell(Payment.create({ coins: 30000 })).text).toBe('30000 Coins');
+    expect(PAYMENT_COLUMNS[3].cell(Payment.create({ coins: 30000 })).text).toBe('30,000 Coins');
     expect(PAYMENT_COLUMNS[3].cell(Payment.create({})).text).toBe('');
+  });
+
+  it.each([
+    ['Pending', 'pending'],
+    ['Confirmed', 'confirmed'],
+    ['Cancelled', 'cancelled'],
+    ['Refunded', undefined],
+  ])('a payment "%s" gives its status cell the state %s, its text unchanged', (nice, status) => {
+    const cell = PAYMENT_COLUMNS[1].cell(Payment.create({ niceStatus: nice }));
+    expect(cell).toEqual({ text: nice, accent: true, status });
+  });
+
+  it('writes the stored times of the date columns in the one date format', () => {
+    const stored = '2024-06-11 10:05:00';
+    const shown = formatDateTime(stored);
+    expect(shown).not.toBe(stored);
+    expect(CLAIM_COLUMNS[4].cell(Claim.create({ createdAt: stored })).text).toBe(shown);
+    expect(PAYMENT_COLUMNS[5].cell(Payment.create({ createdAt: stored })).text).toBe(shown);
+    expect(CLICK_COLUMNS[5].cell(Click.create({ createdAt: stored })).text).toBe(shown);
   });
 
   it('reads "Unknown" for a click without an offer and the network name in capitals', () => {

@@ -1,4 +1,5 @@
 import { getConfig } from '../../config';
+import { coinsText, formatDateTime } from '../format';
 import { log } from '../log';
 import { tabIn } from './model_support';
 import type { Claim, Click, Payment } from '../models/activity';
@@ -107,6 +108,18 @@ export interface Cell {
   accent?: boolean;
   /** Address of a picture drawn in the cell instead of the text (100 × 20). */
   logoUrl?: string;
+  /** The payment state a status cell shows, drawn in that state's own colour. */
+  status?: PaymentStatus;
+}
+
+export type PaymentStatus = 'pending' | 'confirmed' | 'cancelled';
+
+/** The state a payment's status text names ("Pending", "Confirmed", "Cancelled"); else none. */
+export function paymentStatusOf(niceStatus: string | undefined): PaymentStatus | undefined {
+  const status = (niceStatus ?? '').trim().toLowerCase();
+  return status === 'pending' || status === 'confirmed' || status === 'cancelled'
+    ? status
+    : undefined;
 }
 
 export interface Column<R> {
@@ -122,6 +135,7 @@ const plain = (text: string | number | undefined): Cell => ({
   text: text === undefined ? '' : String(text),
 });
 const accent = (text: string | undefined): Cell => ({ text: text ?? '', accent: true });
+const date = (stored: string | undefined): Cell => plain(stored && formatDateTime(stored));
 const withUnit = (value: string | number | undefined, unit: string): string =>
   value === undefined ? '' : `${value}${unit}`;
 
@@ -130,16 +144,24 @@ export const CLAIM_COLUMNS: readonly Column<Claim>[] = [
   { header: 'Amount', sortKey: 'value', cell: (c) => accent(c.niceValue) },
   { header: 'Description', numeric: true, cell: (c) => plain(c.description) },
   { header: 'Date', sortKey: 'created_at', cell: (c) => plain(c.niceDate) },
-  { header: 'Full Date', sortKey: 'created_at', cell: (c) => plain(c.createdAt) },
+  { header: 'Full Date', sortKey: 'created_at', cell: (c) => date(c.createdAt) },
 ];
 
 export const PAYMENT_COLUMNS: readonly Column<Payment>[] = [
   { header: 'Type', sortKey: 'action', cell: (p) => plain(p.description) },
-  { header: 'Status', sortKey: 'status', cell: (p) => accent(p.niceStatus) },
+  {
+    header: 'Status',
+    sortKey: 'status',
+    cell: (p) => ({ ...accent(p.niceStatus), status: paymentStatusOf(p.niceStatus) }),
+  },
   { header: 'Value', sortKey: 'value', cell: (p) => plain(p.pendingValue) },
-  { header: 'Amount', sortKey: 'coins', cell: (p) => plain(withUnit(p.coins, ' Coins')) },
+  {
+    header: 'Amount',
+    sortKey: 'coins',
+    cell: (p) => plain(p.coins === undefined ? undefined : coinsText(p.coins)),
+  },
   { header: 'Currency', sortKey: 'type', cell: (p) => plain(p.niceCurrency) },
-  { header: 'Date', sortKey: 'created_at', cell: (p) => plain(p.createdAt) },
+  { header: 'Date', sortKey: 'created_at', cell: (p) => date(p.createdAt) },
 ];
 
 /** A click's network as text: hyphens as spaces, in capitals; nothing when it has none. */
@@ -177,7 +199,7 @@ export const CLICK_COLUMNS: readonly Column<Click>[] = [
     cell: (c) => (c.offer ? accent(withUnit(c.offer.nicePayout, ' Coins')) : plain('Unknown')),
   },
   { header: 'Source', sortKey: 'source', cell: (c) => plain(c.source?.toUpperCase()) },
-  { header: 'Date', sortKey: 'created_at', cell: (c) => plain(c.createdAt) },
+  { header: 'Date', sortKey: 'created_at', cell: (c) => date(c.createdAt) },
 ];
 
 // ---- rows ----

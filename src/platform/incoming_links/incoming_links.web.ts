@@ -1,10 +1,25 @@
 import { log } from '../../core/log';
 import type { IncomingLinksPort } from './port';
 
-/** Only an address with a query carries a link's intent; the bare preview address is no link. */
+/** The intent words of the screens whose address names a tab, as in "/activity/1". */
+const TAB_INTENTS: Record<string, string> = {
+  home: 'hometab',
+  activity: 'activitytab',
+  withdraw: 'withdrawtab',
+};
+
+/**
+ * Only an address with a query carries a link's intent; the bare preview address is no link.
+ * An address the preview itself shows for a tab ("/home/2", "/activity/1", "/withdraw/1") is
+ * the link that opens that tab.
+ */
 function linkOf(href: string): string | null {
   try {
-    return new URL(href).search === '' ? null : href;
+    const url = new URL(href);
+    if (url.search !== '') return href;
+    const tab = /^\/(home|activity|withdraw)\/(\d{1,3})\/?$/.exec(url.pathname);
+    if (!tab) return null;
+    return `${url.origin}/?intent=${TAB_INTENTS[tab[1]]}&intent_value=${tab[2]}`;
   } catch {
     return null;
   }

@@ -25,6 +25,7 @@ function toChannelError(error: unknown): PlatformChannelError {
 
 export function createOfferWallChannel(): OfferWallChannelPort {
   return {
+    opensOfferWalls: true,
     async invokeMethod(channel, method, args) {
       const module = optionalNativeModule<OfferWallNativeModule>(OFFER_WALL_MODULE);
       // A build without the module is reported like a native failure, so callers log it and go on.

@@ -3,6 +3,7 @@ import type { OfferWallChannelPort } from './port';
 
 export class FakeOfferWallChannel extends CallRecorder implements OfferWallChannelPort {
   answer = true;
+  opensOfferWalls = true;
 
   async invokeMethod(
     channel: string,

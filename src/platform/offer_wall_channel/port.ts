@@ -11,6 +11,8 @@ export class PlatformChannelError extends Error {
 
 /** The app's own channel to the native code that shows partner offer walls. */
 export interface OfferWallChannelPort {
+  /** Whether partner offer walls can open here at all: not in the preview, which has none. */
+  readonly opensOfferWalls: boolean;
   /**
    * Invokes a method on the channel named `channel`. Answers the native side's flag;
    * rejects with PlatformChannelError when the native side reports an error.

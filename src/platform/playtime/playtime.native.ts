@@ -47,6 +47,7 @@ function toNativeOptions(options: PlaytimeOptions): PlaytimeNativeOptions {
 /** Every call rejects (never throws synchronously) when the native module is missing. */
 export function createPlaytime(): PlaytimePort {
   return {
+    opensOfferWalls: true,
     init: async (sdkKey, options) => nativeModule().init(sdkKey, toNativeOptions(options)),
     canShowOfferwall: async () => (await nativeModule().canShowOfferwall()) === true,
     showOfferwall: async () => nativeModule().showOfferwall(),

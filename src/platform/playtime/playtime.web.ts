@@ -5,6 +5,7 @@ import type { PlaytimePort } from './port';
 /** The Playtime offer wall is an Android SDK: the preview starts a stand-in that can never show it. */
 export function createPlaytime(): PlaytimePort {
   return {
+    opensOfferWalls: false,
     async init(_sdkKey, options) {
       recordCall('playtime', 'init', HIDDEN, options);
       log('Playtime (web preview): started the stand-in; the offer wall cannot be shown here');

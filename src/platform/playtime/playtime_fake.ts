@@ -3,6 +3,7 @@ import type { PlaytimeOptions, PlaytimePort } from './port';
 
 export class FakePlaytime extends CallRecorder implements PlaytimePort {
   canShow = true;
+  opensOfferWalls = true;
 
   async init(sdkKey: string, options: PlaytimeOptions): Promise<void> {
     this.record('init', sdkKey, options);

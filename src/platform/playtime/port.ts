@@ -13,6 +13,8 @@ export interface PlaytimeOptions {
 }
 
 export interface PlaytimePort {
+  /** Whether the Playtime wall can open here at all: not in the preview, which has no SDK. */
+  readonly opensOfferWalls: boolean;
   /** Starts the SDK; rejects when the start-up fails. May also throw at once. */
   init(sdkKey: string, options: PlaytimeOptions): Promise<void>;
   canShowOfferwall(): Promise<boolean>;

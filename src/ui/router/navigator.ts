@@ -3,7 +3,15 @@ import {
   NavigationRouteContext,
   type RouteProp,
 } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { NavigableRoute } from '../../core/routes';
 import {
@@ -122,4 +130,21 @@ export function usePageFocused(): boolean {
     [navigation],
   );
   return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
+}
+
+/**
+ * Records the tab in view on the calling page once it is another than the one the page
+ * opened on: the preview's address then follows it ("/home/2"). The page's entry is changed
+ * in place, so a tab change adds no history entry and Back leaves the screen, as Android's
+ * back does.
+ */
+export function useTabInAddress(tab: number): void {
+  const navigation = usePageNavigation();
+  const moved = useRef(false);
+  const opened = useRef(tab);
+  useEffect(() => {
+    if (!navigation || (tab === opened.current && !moved.current)) return;
+    moved.current = true;
+    navigation.setParams({ tab: String(tab) });
+  }, [navigation, tab]);
 }

@@ -118,6 +118,15 @@ describe('getPathFromState and getStateFromPath', () => {
     expect(getPathFromState({ ...state, index: 0 })).toBe('/home/2');
   });
 
+  it('a page whose tab changed shows that tab in place of the one it opened on', () => {
+    const state = stackOf({ name: Routes.activity, arguments: '2' });
+    state.routes[0].params.tab = '1';
+    expect(getPathFromState(state)).toBe('/activity/1');
+    const home = stackOf({ name: Routes.home });
+    home.routes[0].params.tab = '3';
+    expect(getPathFromState(home)).toBe('/home/3');
+  });
+
   it('an empty or missing state is the welcome address', () => {
     expect(getPathFromState(undefined)).toBe('/');
     expect(getPathFromState({ routes: [] })).toBe('/');

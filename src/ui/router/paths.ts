@@ -75,7 +75,8 @@ function focusedParams(state: AnyState | undefined): RouteParams | undefined {
 /** The address of a navigation state: that of the page the user sees. */
 export function getPathFromState(state: AnyState | undefined): string {
   const params = focusedParams(state);
-  return params ? pathOf(params.name, params.arguments) : Routes.welcome;
+  // The tab in view, once changed, stands where the opening tab argument stood.
+  return params ? pathOf(params.name, params.tab ?? params.arguments) : Routes.welcome;
 }
 
 /**

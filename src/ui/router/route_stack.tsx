@@ -63,8 +63,13 @@ function RoutePage(): React.JSX.Element | null {
   const route = useRoute<RouteProp<StackParamList, typeof ROUTE_SCREEN>>();
   const navigation = useNavigation();
   const params = route.params;
-  // The table is consulted once per page, so the screen keeps its state while covered.
-  const page = useMemo(() => buildPage(params), [params]);
+  const { name, arguments: args, resultId } = params;
+  // The table is consulted once per page, so the screen keeps its state while covered, and
+  // while the tab it records for the address changes.
+  const page = useMemo(
+    () => buildPage({ name, arguments: args, resultId }),
+    [name, args, resultId],
+  );
 
   useEffect(() => () => completeRoute(params.resultId, undefined), [params.resultId]);
   useEffect(() => {

@@ -30,6 +30,7 @@ import { RemoteImage } from '../widgets/remote_image';
 import { AppTabBar } from '../widgets/tab_strip';
 import { UserBalance } from '../widgets/user_balance';
 import { listItemDelay } from '../widgets/widget_math';
+import { useTabInAddress } from '../router/navigator';
 
 export const LOGO_PATH = '/img/tallyvex_sm_live.png';
 export const LOGO_ALT = 'Tallyvex';
@@ -194,6 +195,7 @@ function HomeScreen(props: { model: HomeModel; tabIndex: number }): React.JSX.El
   const settings = useSaveSettings();
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  useTabInAddress(index);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const menuButton = useRef<View>(null);
   useBackOverlay('drawer', drawerOpen, () => setDrawerOpen(false));

@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
   imageArea: { flex: 4, alignItems: 'center', justifyContent: 'center', paddingTop: 24 },
   textArea: { flex: 5, paddingTop: 16 },
   centred: { textAlign: 'center' },
-  title: { color: palette.accent, fontSize: 24, fontWeight: '700', marginBottom: 16 },
+  title: { color: palette.accentText, fontSize: 24, fontWeight: '700', marginBottom: 16 },
   body: { color: palette.white, fontSize: 16, fontWeight: '400' },
   rows: { alignSelf: 'center', paddingLeft: 40 },
   iconRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
@@ -296,7 +296,7 @@ const styles = StyleSheet.create({
     height: 8,
     borderRadius: 4,
     marginHorizontal: 3,
-    backgroundColor: 'rgba(0, 0, 0, 0.26)',
+    backgroundColor: palette.faintBlack,
   },
   dotCurrent: {
     width: 20,

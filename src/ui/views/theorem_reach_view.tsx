@@ -39,7 +39,7 @@ function TheoremReachPage(props: { model: TheoremReachModel }): React.JSX.Elemen
           <Button
             key={wall}
             mode="contained"
-            buttonColor={palette.accent}
+            buttonColor={palette.accentFill}
             textColor={palette.white}
             style={styles.button}
             onPress={() => void model._showOfferWall(wall)}

@@ -9,7 +9,7 @@ import { useReturnFocus } from './use_return_focus';
 export const CLOSE_LABEL = 'Close';
 
 /** Dims the screen behind the dialog. */
-const SCRIM = 'rgba(0, 0, 0, 0.6)';
+const SCRIM = palette.dialogScrim;
 
 export interface InfoDialogProps {
   visible: boolean;
@@ -39,7 +39,7 @@ export function InfoDialog(props: InfoDialogProps): React.JSX.Element {
         <View style={styles.actions}>
           <Button
             mode="text"
-            textColor={palette.accent}
+            textColor={palette.accentText}
             onPress={props.onClose}
             accessibilityLabel={CLOSE_LABEL}
           >

@@ -140,5 +140,5 @@ const styles = StyleSheet.create({
   },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
   entryText: { ...AppTheme.titleSmallStyle, fontWeight: '400', fontSize: 16 },
-  chosen: { color: palette.accent },
+  chosen: { color: palette.accentText },
 });

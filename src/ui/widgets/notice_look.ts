@@ -1,3 +1,5 @@
+import { palette } from '../shared/app_theme';
+
 /** How a notice banner looks and behaves. */
 export const noticeBanner = {
   margin: 20,
@@ -7,5 +9,5 @@ export const noticeBanner = {
   slideMs: 1000,
   /** Vertical travel past which a swipe dismisses the banner. */
   swipeDismissDistance: 40,
-  background: '#2A2A2E',
+  background: palette.noticeBackground,
 } as const;

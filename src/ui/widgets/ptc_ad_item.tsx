@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { coinsText } from '../../core/format';
 import { log } from '../../core/log';
 import { PTC_REPORT_REASONS, type PtcAd } from '../../core/models/ptc';
 import { nullText } from '../../core/models/record';
 import { isSeen, timerOf } from '../../core/viewmodels/ptc_model';
-import { AppTheme, palette } from '../shared/app_theme';
+import { AppTheme, palette, ptcCardColors } from '../shared/app_theme';
 import { ReportSheet } from './report_sheet';
 import { scaleText } from './widget_math';
 
@@ -13,14 +14,8 @@ export const VIEW_AD_TEXT = 'View This Ad';
 export const VIEWED_AD_TEXT = 'You Viewed This Ad Today';
 export const REPORT_AD_TEXT = 'Report This Ad';
 
-/** The card's colours (unseen and seen), its rule, icon and button. */
-const itemColors = {
-  card: palette.white,
-  seenCard: 'rgba(40, 40, 42, 0.9)',
-  separator: 'rgba(0, 0, 0, 0.03)',
-  icon: '#BDBDBD',
-  button: '#EEF1F3',
-} as const;
+/** The card's colours, unseen (white) and seen (dark), from the theme. */
+const itemColors = { ...ptcCardColors, separator: palette.faintRule } as const;
 
 export interface PtcAdItemProps {
   ad: PtcAd;
@@ -42,6 +37,7 @@ export function PtcAdItem(props: PtcAdItemProps): React.JSX.Element {
   const [reporting, setReporting] = useState(false);
   const reportLink = useRef<View>(null);
   const seen = isSeen(ad, clicked);
+  const icon = seen ? itemColors.seenIcon : itemColors.icon;
   // The list shows only ads with a title.
   const title = ad.title ?? '';
 
@@ -67,15 +63,23 @@ export function PtcAdItem(props: PtcAdItemProps): React.JSX.Element {
         <View style={styles.row}>
           <View style={styles.figures}>
             <View style={styles.figure}>
-              <MaterialIcons name="timer" size={20} color={itemColors.icon} />
-              <Text style={AppTheme.accentStyle}>{timerOf(ad) + ' Seconds'}</Text>
+              <MaterialIcons name="timer" size={20} color={icon} />
+              <Text style={seen ? AppTheme.accentStyle : styles.figureText}>
+                {timerOf(ad) + ' Seconds'}
+              </Text>
             </View>
             <View style={[styles.figure, styles.secondFigure]}>
-              <MaterialIcons name="monetization-on" size={20} color={itemColors.icon} />
-              <Text style={AppTheme.accentStyle}>{(ad.payout ?? 0) + ' Coins'}</Text>
+              <MaterialIcons name="monetization-on" size={20} color={icon} />
+              <Text style={seen ? AppTheme.accentStyle : styles.figureText}>
+                {coinsText(ad.payout ?? 0)}
+              </Text>
             </View>
           </View>
-          <Text style={styles.title} numberOfLines={5} ellipsizeMode="tail">
+          <Text
+            style={[styles.title, seen ? styles.seenText : null]}
+            numberOfLines={5}
+            ellipsizeMode="tail"
+          >
             {title}
           </Text>
         </View>
@@ -86,7 +90,9 @@ export function PtcAdItem(props: PtcAdItemProps): React.JSX.Element {
         android_ripple={{ color: palette.mutedText }}
         style={[styles.viewButton, seen ? styles.seenButton : null]}
       >
-        <Text style={styles.viewButtonText}>{seen ? VIEWED_AD_TEXT : VIEW_AD_TEXT}</Text>
+        <Text style={[styles.viewButtonText, seen ? styles.seenText : null]}>
+          {seen ? VIEWED_AD_TEXT : VIEW_AD_TEXT}
+        </Text>
       </Pressable>
       <Pressable
         ref={reportLink}
@@ -94,8 +100,8 @@ export function PtcAdItem(props: PtcAdItemProps): React.JSX.Element {
         onPress={() => setReporting(true)}
         style={styles.reportLink}
       >
-        <MaterialIcons name="report" size={20} color={itemColors.icon} />
-        <Text style={styles.reportText}>{REPORT_AD_TEXT}</Text>
+        <MaterialIcons name="report" size={20} color={icon} />
+        <Text style={[styles.reportText, seen ? styles.seenText : null]}>{REPORT_AD_TEXT}</Text>
       </Pressable>
       <View pointerEvents="none" style={styles.bottomSpace} />
       <ReportSheet
@@ -132,7 +138,8 @@ const styles = StyleSheet.create({
   figures: { flex: 1 },
   figure: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   secondFigure: { marginTop: 10 },
-  title: { ...AppTheme.bodySmallStyle, flex: 2, textAlign: 'left' },
+  figureText: AppTheme.onLight(AppTheme.accentStyle),
+  title: { ...AppTheme.onLight(AppTheme.bodySmallStyle), flex: 2, textAlign: 'left' },
   viewButton: {
     marginHorizontal: 20,
     paddingVertical: 10,
@@ -141,7 +148,7 @@ const styles = StyleSheet.create({
     backgroundColor: itemColors.button,
   },
   seenButton: { backgroundColor: 'transparent' },
-  viewButtonText: { ...AppTheme.subtitleStyle, fontWeight: '500' },
+  viewButtonText: { ...AppTheme.onLight(AppTheme.subtitleStyle), fontWeight: '500' },
   reportLink: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -152,6 +159,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     paddingHorizontal: 8,
   },
-  reportText: scaleText(AppTheme.subtitleStyle, 0.8),
+  reportText: scaleText(AppTheme.onLight(AppTheme.subtitleStyle), 0.8),
   bottomSpace: { height: 10 },
 });

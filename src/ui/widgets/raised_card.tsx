@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { AppTheme } from '../shared/app_theme';
+import { AppTheme, palette } from '../shared/app_theme';
 
 /** A raised card: background colour, rounded corners, light shadow up-left, dark down-right. */
 export function RaisedCard(props: {
@@ -20,7 +20,7 @@ export function Rule(props: { thick?: boolean }): React.JSX.Element {
   return <View style={props.thick ? styles.thickRule : styles.hairRule} />;
 }
 
-const RULE_COLOUR = 'rgba(0, 0, 0, 0.03)';
+const RULE_COLOUR = palette.faintRule;
 
 const styles = StyleSheet.create({
   hairRule: {

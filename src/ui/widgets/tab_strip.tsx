@@ -129,7 +129,7 @@ export function TabStrip(props: {
   );
 }
 
-const tabLabelColor = 'rgba(255, 255, 255, 0.7)';
+const tabLabelColor = palette.dimWhite;
 
 const tabLabelStyle: TextStyle = {
   ...AppTheme.headlineStyle,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { getConfig } from '../../config';
+import { btcText, usdText } from '../../core/format';
 import type { RatesApiResponse } from '../../core/models/activity';
 import type { User } from '../../core/models/user';
 import { AppTheme, palette } from '../shared/app_theme';
@@ -21,20 +22,13 @@ const AVATAR_SIDE = 100;
 /** The Bitcoin line: the converted amount with 8 decimals, or "Loading..." without one. */
 export function btcLine(rates: RatesApiResponse | undefined): string {
   const rate = rates?.result;
-  return rate?.convertedAmount === undefined ? 'Loading...' : rate.getRate() + ' BTC';
+  return rate?.convertedAmount === undefined ? 'Loading...' : btcText(rate.convertedAmount);
 }
 
-/**
- * The dollar line, the amount written out in plain digits: a tiny balance reads
- * "$0.0000001 USD", never in exponent form.
- */
+/** The dollar line, with two decimals: "$7.50 USD". */
 export function usdLine(balanceUsd: number | undefined): string {
   if (balanceUsd === undefined || !Number.isFinite(balanceUsd)) return 'Loading...';
-  const plain = balanceUsd.toLocaleString('en-US', {
-    useGrouping: false,
-    maximumFractionDigits: 20,
-  });
-  return '$' + plain + ' USD';
+  return usdText(balanceUsd);
 }
 
 /**

@@ -207,8 +207,8 @@ function UsernameForm(props: {
   );
 }
 
-const SWITCH_TRACK_OFF = 'rgba(0, 0, 0, 0.26)';
-const SWITCH_TRACK_ON = 'rgba(233, 30, 99, 0.5)';
+const SWITCH_TRACK_OFF = palette.faintBlack;
+const SWITCH_TRACK_ON = palette.accentTrack;
 
 /**
  * The switch's colours: the accent when on, a track in black at 26% when off. The preview's

@@ -32,7 +32,7 @@ import { ClaimModel } from '../../../core/viewmodels/claim_model';
 import { ClickModel } from '../../../core/viewmodels/click_model';
 import { PaymentModel } from '../../../core/viewmodels/payment_model';
 import { BaseView } from '../../base_view';
-import { AppTheme, palette } from '../../shared/app_theme';
+import { AppTheme, palette, paymentStatusColors } from '../../shared/app_theme';
 import { ErrorCard } from '../../widgets/error_card';
 import { InfoDialog } from '../../widgets/info_dialog';
 import { LoadingCard } from '../../widgets/loading_card';
@@ -127,7 +127,13 @@ function CellView(props: { cell: Cell }): React.JSX.Element {
     );
   }
   return (
-    <Text numberOfLines={1} style={cell.accent ? AppTheme.captionAccentStyle : styles.cellText}>
+    <Text
+      numberOfLines={1}
+      style={[
+        cell.accent ? AppTheme.captionAccentStyle : styles.cellText,
+        cell.status ? { color: paymentStatusColors[cell.status] } : null,
+      ]}
+    >
       {cell.text}
     </Text>
   );

@@ -16,6 +16,7 @@ import { palette } from '../../shared/app_theme';
 import { UiAppBarTabs } from '../../widgets/app_bar';
 import { TabStrip } from '../../widgets/tab_strip';
 import { ActivityTableView } from './activity_tables';
+import { useTabInAddress } from '../../router/navigator';
 
 const TAB_LABELS = ACTIVITY_TABS.map((tab) => tab.label);
 
@@ -30,6 +31,7 @@ export function ActivityTable(props: { config: ActivityTableConfig }): React.JSX
   useIsFocused();
   useNoticeSurface('ActivityView', { everyRender: true });
   const [query, setQuery] = useState<TableQuery>(initialTableQuery);
+  useTabInAddress(query.currentTab);
   // Read once, when the screen starts.
   const startTab = useRef(props.config.tabIndex);
 

@@ -5,6 +5,7 @@ import { TallyvexAppState } from '../../../core/enums/app_state';
 import { StateService } from '../../../core/services/state_service';
 import { DEPOSIT_COPIED_NOTICE } from '../../../core/viewmodels/payment_model';
 import { locator } from '../../../locator';
+import { DEPOSIT_QR_NAME } from '../../widgets/address_qr_code';
 import { DEPOSIT_ADDRESS_LABEL, GENERATE_LABEL } from './deposit_form';
 
 afterEach(stopWayIn);
@@ -14,6 +15,15 @@ const SECOND = 'tb1qsecondaddress000000000000000000000';
 
 function addressField(): ReturnType<typeof screen.getByTestId> {
   return screen.getByTestId('depositAddressController');
+}
+
+/** The drawing of the address's QR code: the paths of its modules. */
+function qrDrawing(): string {
+  const code = screen.getByRole('image', { name: DEPOSIT_QR_NAME });
+  return code
+    .findAll((node) => typeof node.props.d === 'string')
+    .map((node) => String(node.props.d))
+    .join(' ');
 }
 
 function clipboard(wayIn: WayIn): unknown[] {
@@ -46,8 +56,10 @@ describe('DepositForm', () => {
     expect(clipboard(wayIn)).toEqual([[FIRST]]);
   });
 
-  it('the button puts the new address in the field and on the clipboard', async () => {
+  it('the button puts the new address in the field, its QR code and on the clipboard', async () => {
     const wayIn = await openDeposit();
+    const first = qrDrawing();
+    expect(first).not.toBe('');
     wayIn.server.reply('GET', PAYMENT_API.deposit, 200, {
       status: 'success',
       result: { hash: SECOND },
@@ -56,6 +68,8 @@ describe('DepositForm', () => {
     await waitFor(() => expect(addressField()).toHaveTextContent(SECOND, { exact: false }));
     expect(await screen.findByText(DEPOSIT_COPIED_NOTICE)).toBeOnTheScreen();
     expect(clipboard(wayIn)).toEqual([[SECOND]]);
+    // The code is drawn from the address in the field, so a new address draws another code.
+    expect(qrDrawing()).not.toBe(first);
   });
 
   it.each([

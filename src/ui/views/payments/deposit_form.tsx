@@ -5,6 +5,7 @@ import { PaymentModel } from '../../../core/viewmodels/payment_model';
 import { useAppState, useUser } from '../../app_values';
 import { BaseView } from '../../base_view';
 import { useNoticeSurface } from '../../notice_surface';
+import { AddressQrCode } from '../../widgets/address_qr_code';
 import { FormButton } from '../../widgets/form/form_button';
 import { FormField } from '../../widgets/form/form_field';
 import { UserBalanceCard } from '../../widgets/user_balance_card';
@@ -17,7 +18,8 @@ export const DEPOSIT_NOTE =
 
 /**
  * The "Deposit" page of the payment tabs: the balance, the user's Bitcoin deposit address
- * (a tap copies it) and the button that asks the service for it and copies it.
+ * (a tap copies it) with its QR code below, and the button that asks the service for it and
+ * copies it.
  */
 export function DepositForm(): React.JSX.Element {
   return (
@@ -49,6 +51,7 @@ function DepositPage(props: { model: PaymentModel }): React.JSX.Element {
         onPress={() => void model.copyDepositAddress()}
         pressHint="Copies the address to the clipboard"
       />
+      <AddressQrCode address={model.depositAddress} />
       <FormButton
         testID="deposit-generate"
         variant="primary"

@@ -56,7 +56,7 @@ describe('PaymentTabPage', () => {
     expect(screen.getAllByText('Deposit').length).toBeGreaterThan(0);
     const card = screen.getByTestId('user-balance-card');
     await waitFor(() => expect(card).toHaveTextContent(/0\.00020833 BTC/));
-    expect(card).toHaveTextContent(/RiverStone\s*125,000 Coins\s*0\.00020833 BTC\s*\$12\.5 USD/);
+    expect(card).toHaveTextContent(/RiverStone\s*125,000 Coins\s*0\.00020833 BTC\s*\$12\.50 USD/);
     expect(screen.getByRole('button', { name: /^Total Interest Earned/ })).toHaveTextContent(
       /^Total Interest Earned\s*1,234 Coins/,
     );

@@ -13,6 +13,7 @@ import { TabPage } from '../../widgets/tab_page';
 import { AppTabBar } from '../../widgets/tab_strip';
 import { DepositForm } from './deposit_form';
 import { WithdrawView } from './withdraw_view';
+import { useTabInAddress } from '../../router/navigator';
 
 export const SETTINGS_LOADING_TITLE = 'Loading Settings...';
 export const SETTINGS_LOADING_MESSAGE = 'Please wait while we \n load your settings.';
@@ -65,6 +66,7 @@ function PaymentTabs(props: { loading: boolean; tabIndex: number }): React.JSX.E
   useNoticeSurface('PaymentTabPage');
   const layout = useWindowDimensions();
   const [currentTab, setCurrentTab] = useState(0);
+  useTabInAddress(currentTab);
   const [startTab] = useState(props.tabIndex);
 
   useEffect(() => {

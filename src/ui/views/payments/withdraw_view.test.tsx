@@ -225,7 +225,7 @@ describe('WithdrawView', () => {
     });
     const card = screen.getByTestId('user-balance-card');
     await waitFor(() =>
-      expect(card).toHaveTextContent(/65,000 Coins\s*0\.00010833 BTC\s*\$6\.5 USD/),
+      expect(card).toHaveTextContent(/65,000 Coins\s*0\.00010833 BTC\s*\$6\.50 USD/),
     );
     expect(achievements(wayIn)).toHaveLength(1);
 

@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: palette.accent,
+    backgroundColor: palette.accentFill,
   },
   progressLabel: { color: palette.white, fontSize: 12, textAlign: 'center' },
   captcha: { alignSelf: 'stretch', gap: 8 },

@@ -49,7 +49,7 @@ export function FormButton(props: FormButtonProps): React.JSX.Element {
               <MaterialIcons name={props.icon} size={size} color={color} aria-hidden />
             )
       }
-      buttonColor={look.mode === 'contained' ? palette.accent : undefined}
+      buttonColor={look.mode === 'contained' ? palette.accentFill : undefined}
       textColor={palette.white}
       style={look.style}
       contentStyle={look.content}

@@ -1,13 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { glintChannels } from '../../shared/app_theme';
 import { useAnimationClock } from '../animation_clock';
 
 /** One sweep of the glint across "Tap to Continue". */
 const GLINT_PERIOD_MS = 2000;
 /** Half the width of the glint, in characters. */
 const GLINT_HALF_WIDTH = 3;
-const GLINT_BRIGHT = [255, 255, 255, 0.7] as const;
-const GLINT_DIM = [158, 158, 158, 1] as const;
+const GLINT_BRIGHT = glintChannels.bright;
+const GLINT_DIM = glintChannels.dim;
 
 /** The colour of the character at `index` while the glint's centre stands at `centre`. */
 export function glintColour(index: number, centre: number): string {

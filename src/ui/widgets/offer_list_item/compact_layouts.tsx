@@ -107,11 +107,11 @@ function DefaultOfferLayout(props: LayoutProps): React.JSX.Element {
             contentFit="contain"
             contentPosition="top center"
           />
-          <Text style={AppTheme.accentStyle}>{offer.payout ?? ''}</Text>
+          <Text style={styles.payout}>{offer.payout ?? ''}</Text>
         </View>
         <View style={styles.defaultRight}>
           <View style={{ height: network ? 70 : 85 }}>
-            <Text style={AppTheme.bodySmallStyle} numberOfLines={5}>
+            <Text style={styles.instructions} numberOfLines={5}>
               {shownInstructions(offer)}
             </Text>
           </View>
@@ -145,12 +145,13 @@ function HalfImageOfferLayout(props: LayoutProps & { weight: 1 | 2 }): React.JSX
             uri={logoImage(offer)}
             alt={logoAlt(offer)}
             style={styles.fillCell}
-            contentFit="fill"
+            // A logo keeps its shape: it is drawn whole, from the top of its cell.
+            contentFit="contain"
             contentPosition="top center"
           />
         </View>
         <View style={styles.halfText}>
-          <Text style={AppTheme.bodySmallStyle} numberOfLines={halfImageLines(weight)}>
+          <Text style={styles.instructions} numberOfLines={halfImageLines(weight)}>
             {shownInstructions(offer)}
           </Text>
           {start ? <ButtonRoom /> : null}
@@ -185,7 +186,8 @@ function BannerPicture(props: {
         testID={props.testID + '-image'}
         uri={props.uri}
         style={styles.bannerImage}
-        contentFit="fill"
+        // A banner keeps its shape and fills its slot; what overhangs at the sides is cut.
+        contentFit="cover"
         progressSize={80}
       />
     </Pressable>
@@ -241,6 +243,8 @@ export function OfferItemCompact(props: LayoutProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  payout: AppTheme.onLight(AppTheme.accentStyle),
+  instructions: AppTheme.onLight(AppTheme.bodySmallStyle),
   compactHeader: { ...headerText, fontSize: 14, paddingHorizontal: 12, paddingVertical: 8 },
   defaultLeft: { flex: 1, alignItems: 'center', padding: 8, gap: 4 },
   defaultRight: { flex: 2, padding: 8, gap: 6 },
@@ -257,7 +261,11 @@ const styles = StyleSheet.create({
   fullWidth: { alignSelf: 'stretch' },
   naturalWidth: { alignSelf: 'flex-start' },
   buttonRoom: { height: BUTTON_HEIGHT },
-  compactButtonText: { ...AppTheme.subtitleStyle, fontWeight: '500', lineHeight: BUTTON_LINE },
+  compactButtonText: {
+    ...AppTheme.onLight(AppTheme.subtitleStyle),
+    fontWeight: '500',
+    lineHeight: BUTTON_LINE,
+  },
   banner: { height: 180, overflow: 'hidden' },
   bannerImage: { width: '100%', height: '100%' },
   fullBanner: { borderRadius: 8 },

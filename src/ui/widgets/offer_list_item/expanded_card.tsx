@@ -77,7 +77,7 @@ function ExpandedStartButton(props: { offer: Offer; actions: OfferActions }): Re
       style={styles.startPress}
     >
       <LinearGradient
-        colors={[palette.accent, palette.error]}
+        colors={[palette.accentFill, palette.errorFill]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={styles.startGradient}
@@ -96,9 +96,12 @@ function ExpandedRow(props: {
   return (
     <View style={styles.expandedRow}>
       <View style={styles.expandedIcon} aria-hidden>
-        <MaterialIcons name={props.icon} size={24} color={palette.mutedText} />
+        <MaterialIcons name={props.icon} size={24} color={palette.mutedTextOnLight} />
       </View>
-      <Text style={[AppTheme.bodySmallStyle, styles.expandedText]} numberOfLines={10}>
+      <Text
+        style={[AppTheme.onLight(AppTheme.bodySmallStyle), styles.expandedText]}
+        numberOfLines={10}
+      >
         {props.text}
       </Text>
     </View>
@@ -117,7 +120,7 @@ function ReportLink(props: { offer: Offer; actions: OfferActions }): React.JSX.E
         onPress={() => setReporting(true)}
         style={styles.reportLink}
       >
-        <MaterialIcons name="report" size={18} color={palette.mutedText} aria-hidden />
+        <MaterialIcons name="report" size={18} color={palette.mutedTextOnLight} aria-hidden />
         <Text style={styles.reportText}>{REPORT_LINK_TEXT}</Text>
       </Pressable>
       <ReportSheet
@@ -196,7 +199,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     alignItems: 'center',
   },
-  payoutText: { ...AppTheme.subtitleStyle, fontSize: 16, textAlign: 'center' },
+  payoutText: { ...AppTheme.onLight(AppTheme.subtitleStyle), fontSize: 16, textAlign: 'center' },
   expandedRow: { flexDirection: 'row', alignItems: 'flex-start', padding: 12 },
   expandedIcon: { flex: 1, alignItems: 'center' },
   expandedText: { flex: 4 },
@@ -213,7 +216,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   reportText: {
-    ...AppTheme.subtitleStyle,
+    ...AppTheme.onLight(AppTheme.subtitleStyle),
     fontSize: (AppTheme.subtitleStyle.fontSize ?? 14) * 0.8,
   },
 });
