@@ -26,14 +26,27 @@ import {
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { missingFirebaseFileMessage } from '../app.config';
+import {
+  ACCENT_COLOR,
+  MESSAGING_COLOR_META,
+  MESSAGING_ICON_META,
+  releaseSettingsProblem,
+  SETTINGS_BACKUP_DOMAIN,
+  SETTINGS_BACKUP_PATH,
+  UPLOAD_KEY_VARIABLES,
+  VENDOR_KEEP_RULES,
+} from '../plugins/android_release';
 import { defaultServiceHost } from '../src/platform/service_host';
 import { androidAdapterCount, androidBundleProblems, androidBundleSize } from './android_bundle';
 import { EXPO_ENV, packTemplate, prebuildArgs, run, runOrFail, type Run } from './android_prebuild';
 import {
   checkAppLinks,
+  checkBackupRules,
   checkCleartext,
   checkGradleProject,
+  checkNotificationDefaults,
   checkPermissions,
+  checkReleaseGradle,
   readLibrary,
   readManifest,
   type GradlePlugin,
@@ -55,7 +68,7 @@ const NEEDED_BY_FEATURE: PermissionReasons = {
   'android.permission.WAKE_LOCK':
     'the background push handler: Firebase messaging runs it as a headless task under a wake lock',
   'android.permission.ACCESS_NETWORK_STATE':
-    'Firebase Analytics, Firebase messaging and AppsFlyer read the connection state before they send',
+    'the offline banner (netinfo); Firebase Analytics, Firebase messaging and AppsFlyer read the connection state before they send',
 };
 
 const GRADLE_PLUGINS: GradlePlugin[] = [
@@ -89,6 +102,8 @@ interface Variant {
   appLinksHost: string;
   serviceHost: string;
   firebaseFile: boolean;
+  /** The one plain sentence prebuild must stop with, when it must. */
+  stop?: string;
 }
 
 const LOCAL: Variant = {
@@ -103,6 +118,7 @@ const LOCAL: Variant = {
 const RELEASE: Variant = {
   label: 'release settings',
   env: {
+    TALLYVEX_RELEASE: '1',
     TALLYVEX_APPLICATION_ID: 'com.tallyvex.check',
     TALLYVEX_APP_LINKS_HOST: 'links.tallyvex.test',
     TALLYVEX_SERVICE_HOST: 'https://api.tallyvex.test',
@@ -117,6 +133,22 @@ const NO_FIREBASE_FILE: Variant = {
   ...LOCAL,
   label: 'no Firebase file (the build must stop with a plain message)',
   firebaseFile: false,
+  stop: missingFirebaseFileMessage('./google-services.json'),
+};
+
+/** A release build on the local defaults of the App Links host or the service must not happen. */
+const RELEASE_WITHOUT_APP_LINKS_HOST: Variant = {
+  ...RELEASE,
+  label: 'release without TALLYVEX_APP_LINKS_HOST (the build must stop with a plain message)',
+  env: { TALLYVEX_RELEASE: '1', TALLYVEX_SERVICE_HOST: RELEASE.serviceHost },
+  stop: releaseSettingsProblem('', RELEASE.serviceHost) ?? '',
+};
+
+const RELEASE_ON_HTTP: Variant = {
+  ...RELEASE,
+  label: 'release with an http service host (the build must stop with a plain message)',
+  env: { ...RELEASE.env, TALLYVEX_SERVICE_HOST: 'http://api.tallyvex.test' },
+  stop: releaseSettingsProblem(RELEASE.appLinksHost, 'http://api.tallyvex.test') ?? '',
 };
 
 /**
@@ -154,7 +186,9 @@ function copyProject(dir: string, variant: Variant): void {
   for (const file of ['package.json', 'app.config.ts', 'tsconfig.json']) {
     copyFileSync(path.join(root, file), path.join(dir, file));
   }
-  cpSync(path.join(root, 'assets'), path.join(dir, 'assets'), { recursive: true });
+  for (const folder of ['assets', 'plugins']) {
+    cpSync(path.join(root, folder), path.join(dir, folder), { recursive: true });
+  }
   const modules = realpathSync(path.join(root, 'node_modules'));
   symlinkSync(modules, path.join(dir, 'node_modules'), 'dir');
   if (variant.firebaseFile) {
@@ -222,11 +256,13 @@ async function checkVariant(
 ): Promise<VariantReport> {
   copyProject(dir, variant);
   const result = await prebuild(dir, template, variant);
-  if (!variant.firebaseFile) {
-    const message = missingFirebaseFileMessage('./google-services.json');
+  if (variant.stop !== undefined) {
+    const message = variant.stop;
     const problems: string[] = [];
-    if (result.code === 0) problems.push('prebuild succeeded without the Firebase file.');
-    if (!result.output.includes(message)) problems.push(`prebuild did not say "${message}".`);
+    if (result.code === 0) problems.push('prebuild succeeded.');
+    if (!message || !result.output.includes(message)) {
+      problems.push(`prebuild did not say "${message}".`);
+    }
     if (/^\s+at .+:\d+:\d+\)?$/m.test(result.output))
       problems.push('prebuild printed a stack trace.');
     return { problems };
@@ -241,6 +277,17 @@ async function checkVariant(
   const permissions = checkPermissions(manifest, libraries, REQUIRED, NEEDED_BY_FEATURE);
   const problems = [
     ...permissions.problems,
+    ...checkBackupRules(android, manifest, SETTINGS_BACKUP_DOMAIN, SETTINGS_BACKUP_PATH),
+    ...checkNotificationDefaults(android, manifest, {
+      iconMeta: MESSAGING_ICON_META,
+      colorMeta: MESSAGING_COLOR_META,
+      color: ACCENT_COLOR,
+    }),
+    ...checkReleaseGradle(android, {
+      release: variant.env.TALLYVEX_RELEASE === '1',
+      keepRules: VENDOR_KEEP_RULES,
+      uploadKeyVariables: UPLOAD_KEY_VARIABLES,
+    }),
     ...checkAppLinks(manifest, variant.appLinksHost),
     ...checkCleartext(manifest, variant.serviceHost),
     ...checkGradleProject(
@@ -260,7 +307,7 @@ async function checkVariant(
 }
 
 function describeVariant(variant: Variant): string {
-  if (!variant.firebaseFile) return variant.label;
+  if (variant.stop !== undefined) return variant.label;
   return `${variant.label} (${variant.applicationId}, App Links ${variant.appLinksHost}, service ${variant.serviceHost})`;
 }
 
@@ -272,7 +319,13 @@ async function main(): Promise<void> {
     const bundle = androidBundleSize();
     bundle.catch(() => undefined); // awaited below; a failure is reported there
     const template = await packTemplate(work);
-    const variants = [LOCAL, RELEASE, NO_FIREBASE_FILE];
+    const variants = [
+      LOCAL,
+      RELEASE,
+      NO_FIREBASE_FILE,
+      RELEASE_WITHOUT_APP_LINKS_HOST,
+      RELEASE_ON_HTTP,
+    ];
     const reports = await Promise.all(
       variants.map((variant, i) =>
         checkVariant(path.join(work, `project-${i}`), template, variant),
