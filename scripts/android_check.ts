@@ -10,6 +10,7 @@
  * 2. Checks that a build without the Firebase file stops with the plain message of
  *    app.config.ts rather than a stack trace.
  * 3. Builds the Android JavaScript bundle into dist-android/ and checks its contents.
+ * 4. Runs Expo's checker (expo-doctor) offline; its flags pass only when README.md keeps them.
  *
  * Exits non-zero with one line per problem. ANDROID_CHECK_KEEP=1 keeps the generated projects.
  */
@@ -37,6 +38,7 @@ import {
   VENDOR_KEEP_RULES,
 } from '../plugins/android_release';
 import { defaultServiceHost } from '../src/platform/service_host';
+import { checkWithDoctor } from './android_doctor';
 import { androidAdapterCount, androidBundleProblems, androidBundleSize } from './android_bundle';
 import { EXPO_ENV, packTemplate, prebuildArgs, run, runOrFail, type Run } from './android_prebuild';
 import {
@@ -318,6 +320,8 @@ async function main(): Promise<void> {
     // The bundle takes longest; the projects are generated meanwhile.
     const bundle = androidBundleSize();
     bundle.catch(() => undefined); // awaited below; a failure is reported there
+    const doctor = checkWithDoctor(checkEnv());
+    doctor.catch(() => undefined); // likewise
     const template = await packTemplate(work);
     const variants = [
       LOCAL,
@@ -350,6 +354,14 @@ async function main(): Promise<void> {
       `  not in the generated project: the native modules ${APP_NATIVE_MODULES.join(' and ')}` +
         ' (README.md, "Building a release", says what a release adds)',
     );
+
+    const doctorReport = await doctor;
+    console.log(
+      `Expo checker (expo-doctor, offline): ${doctorReport.problems.length === 0 ? 'ok' : 'FAILED'}`,
+    );
+    for (const line of doctorReport.lines) console.log(`  ${line}`);
+    for (const problem of doctorReport.problems) console.log(`  - ${problem}`);
+    failed += doctorReport.problems.length;
 
     const size = await bundle;
     const bundleProblems = androidBundleProblems();
