@@ -21,11 +21,11 @@ import type { ConfigPlugin } from 'expo/config-plugins';
  * lives in the app's "files" folder (the documents directory of expo-file-system): the backup
  * domain "file" with the path ".". Nothing else the app keeps there needs to move either.
  */
-export const SETTINGS_BACKUP_DOMAIN = 'file';
-export const SETTINGS_BACKUP_PATH = '.';
+const SETTINGS_BACKUP_DOMAIN = 'file';
+const SETTINGS_BACKUP_PATH = '.';
 
-export const DATA_EXTRACTION_RULES = 'data_extraction_rules';
-export const FULL_BACKUP_RULES = 'full_backup_rules';
+const DATA_EXTRACTION_RULES = 'data_extraction_rules';
+const FULL_BACKUP_RULES = 'full_backup_rules';
 
 const exclusion = `<exclude domain="${SETTINGS_BACKUP_DOMAIN}" path="${SETTINGS_BACKUP_PATH}" />`;
 
@@ -51,18 +51,18 @@ const fullBackupRules = `<?xml version="1.0" encoding="utf-8"?>
 `;
 
 /** The small icon of push messages (white on transparent, scripts/make_assets.ts draws it). */
-export const NOTIFICATION_ICON = 'notification_icon';
-export const NOTIFICATION_COLOR = 'notification_color';
+const NOTIFICATION_ICON = 'notification_icon';
+const NOTIFICATION_COLOR = 'notification_color';
 /** The accent colour of the app (palette.accent in src/ui/shared/app_theme.ts). */
-export const ACCENT_COLOR = '#E91E63';
-export const NOTIFICATION_ICON_SOURCE = 'assets/notification_icon';
+const ACCENT_COLOR = '#E91E63';
+const NOTIFICATION_ICON_SOURCE = 'assets/notification_icon';
 
 /** Firebase messaging's manifest defaults for notifications that arrive with the app closed. */
-export const MESSAGING_ICON_META = 'com.google.firebase.messaging.default_notification_icon';
-export const MESSAGING_COLOR_META = 'com.google.firebase.messaging.default_notification_color';
+const MESSAGING_ICON_META = 'com.google.firebase.messaging.default_notification_icon';
+const MESSAGING_COLOR_META = 'com.google.firebase.messaging.default_notification_color';
 
 /** The variables the Gradle build reads the upload key from (README.md, "Building a release"). */
-export const UPLOAD_KEY_VARIABLES = [
+const UPLOAD_KEY_VARIABLES = [
   'TALLYVEX_UPLOAD_STORE_FILE',
   'TALLYVEX_UPLOAD_STORE_PASSWORD',
   'TALLYVEX_UPLOAD_KEY_ALIAS',
@@ -74,7 +74,7 @@ export const UPLOAD_KEY_VARIABLES = [
  * rules): Crashlytics keeps file names and line numbers for readable stack traces and custom
  * exceptions' names; AppsFlyer keeps its SDK and the Play install referrer client.
  */
-export const VENDOR_KEEP_RULES = [
+const VENDOR_KEEP_RULES = [
   '-keepattributes SourceFile,LineNumberTable',
   '-keep public class * extends java.lang.Exception',
   '-keep class com.appsflyer.** { *; }',

@@ -19,6 +19,7 @@ import {
   cpSync,
   mkdirSync,
   mkdtempSync,
+  readFileSync,
   realpathSync,
   rmSync,
   symlinkSync,
@@ -27,16 +28,7 @@ import {
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { missingFirebaseFileMessage } from '../app.config';
-import {
-  ACCENT_COLOR,
-  MESSAGING_COLOR_META,
-  MESSAGING_ICON_META,
-  releaseSettingsProblem,
-  SETTINGS_BACKUP_DOMAIN,
-  SETTINGS_BACKUP_PATH,
-  UPLOAD_KEY_VARIABLES,
-  VENDOR_KEEP_RULES,
-} from '../plugins/android_release';
+import { releaseSettingsProblem } from '../plugins/android_release';
 import { defaultServiceHost } from '../src/platform/service_host';
 import { checkWithDoctor } from './android_doctor';
 import { androidAdapterCount, androidBundleProblems, androidBundleSize } from './android_bundle';
@@ -72,6 +64,43 @@ const NEEDED_BY_FEATURE: PermissionReasons = {
   'android.permission.ACCESS_NETWORK_STATE':
     'the offline banner (netinfo); Firebase Analytics, Firebase messaging and AppsFlyer read the connection state before they send',
 };
+
+/**
+ * The settings service writes "settings.json" (and its ".tmp" and ".unreadable" copies) in the
+ * documents directory, which on Android is the app's files folder: the backup domain "file"
+ * at its root.
+ */
+const SETTINGS_FOLDER = { domain: 'file', path: '.' };
+
+/** The keep rules the vendors document for R8 (Firebase Crashlytics, AppsFlyer). */
+const VENDOR_KEEP_RULES = [
+  '-keepattributes SourceFile,LineNumberTable',
+  '-keep public class * extends java.lang.Exception',
+  '-keep class com.appsflyer.** { *; }',
+  '-keep public class com.android.installreferrer.** { *; }',
+];
+
+/** Where README.md, "Building a release", says the upload key is read from. */
+const UPLOAD_KEY_VARIABLES = [
+  'TALLYVEX_UPLOAD_STORE_FILE',
+  'TALLYVEX_UPLOAD_STORE_PASSWORD',
+  'TALLYVEX_UPLOAD_KEY_ALIAS',
+  'TALLYVEX_UPLOAD_KEY_PASSWORD',
+];
+
+/** Firebase messaging's manifest names of its notification defaults. */
+const NOTIFICATION_DEFAULTS = {
+  iconMeta: 'com.google.firebase.messaging.default_notification_icon',
+  colorMeta: 'com.google.firebase.messaging.default_notification_color',
+};
+
+/** The app's accent colour, as the theme defines it. */
+function accentColour(): string {
+  const theme = readFileSync(path.join(root, 'src/ui/shared/app_theme.ts'), 'utf8');
+  const accent = theme.match(/\baccent:\s*'(#[0-9A-Fa-f]{6})'/)?.[1];
+  if (!accent) throw new Error('src/ui/shared/app_theme.ts no longer names the accent colour.');
+  return accent;
+}
 
 const GRADLE_PLUGINS: GradlePlugin[] = [
   {
@@ -279,11 +308,10 @@ async function checkVariant(
   const permissions = checkPermissions(manifest, libraries, REQUIRED, NEEDED_BY_FEATURE);
   const problems = [
     ...permissions.problems,
-    ...checkBackupRules(android, manifest, SETTINGS_BACKUP_DOMAIN, SETTINGS_BACKUP_PATH),
+    ...checkBackupRules(android, manifest, SETTINGS_FOLDER.domain, SETTINGS_FOLDER.path),
     ...checkNotificationDefaults(android, manifest, {
-      iconMeta: MESSAGING_ICON_META,
-      colorMeta: MESSAGING_COLOR_META,
-      color: ACCENT_COLOR,
+      ...NOTIFICATION_DEFAULTS,
+      color: accentColour(),
     }),
     ...checkReleaseGradle(android, {
       release: variant.env.TALLYVEX_RELEASE === '1',
