@@ -19,6 +19,8 @@ const avatarHost = env('TALLYVEX_AVATAR_HOST');
 const testHost = env('TALLYVEX_TEST_HOST');
 const testAccountKey = env('TALLYVEX_TEST_ACCOUNT_KEY');
 const googleServicesFile = env('TALLYVEX_GOOGLE_SERVICES_FILE', './google-services.json');
+/** TALLYVEX_RELEASE=1 marks a build for the store: its settings must not be the local ones. */
+const release = env('TALLYVEX_RELEASE') === '1';
 
 /**
  * Where the app on Android looks for the service when no host is set: the emulator's alias of
@@ -53,6 +55,9 @@ const blockedPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.RECEIVE_BOOT_COMPLETED',
+  // The connection state says only whether the phone is online; netinfo reads Wi-Fi details
+  // (the network's name, its strength) only when this is granted, and the app shows none.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
@@ -126,8 +131,24 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/crashlytics',
       '@react-native-firebase/messaging',
       ['react-native-appsflyer', { shouldUseStrictMode: false }],
-      ['expo-build-properties', { android: { usesCleartextTraffic } }],
+      [
+        'expo-build-properties',
+        {
+          android: {
+            usesCleartextTraffic,
+            // R8 and resource shrinking for release builds (Gradle's release build type).
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+          },
+        },
+      ],
       ...(firebaseFilePresent ? [] : [firebaseFileRequired(googleServicesFile)]),
+      // Backups, the notification icon, the vendors' keep rules and the upload key; last, so
+      // that a release build's wrong settings stop it before anything else is done.
+      [
+        './plugins/android_release',
+        { release, appLinksHost: process.env.TALLYVEX_APP_LINKS_HOST ?? '', serviceHost },
+      ],
     ],
     extra: {
       serviceHost,

@@ -10,6 +10,7 @@
  * 2. Checks that a build without the Firebase file stops with the plain message of
  *    app.config.ts rather than a stack trace.
  * 3. Builds the Android JavaScript bundle into dist-android/ and checks its contents.
+ * 4. Runs Expo's checker (expo-doctor) offline; its flags pass only when README.md keeps them.
  *
  * Exits non-zero with one line per problem. ANDROID_CHECK_KEEP=1 keeps the generated projects.
  */
@@ -18,6 +19,7 @@ import {
   cpSync,
   mkdirSync,
   mkdtempSync,
+  readFileSync,
   realpathSync,
   rmSync,
   symlinkSync,
@@ -26,14 +28,19 @@ import {
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { missingFirebaseFileMessage } from '../app.config';
+import { releaseSettingsProblem } from '../plugins/android_release';
 import { defaultServiceHost } from '../src/platform/service_host';
+import { checkWithDoctor } from './android_doctor';
 import { androidAdapterCount, androidBundleProblems, androidBundleSize } from './android_bundle';
 import { EXPO_ENV, packTemplate, prebuildArgs, run, runOrFail, type Run } from './android_prebuild';
 import {
   checkAppLinks,
+  checkBackupRules,
   checkCleartext,
   checkGradleProject,
+  checkNotificationDefaults,
   checkPermissions,
+  checkReleaseGradle,
   readLibrary,
   readManifest,
   type GradlePlugin,
@@ -55,8 +62,45 @@ const NEEDED_BY_FEATURE: PermissionReasons = {
   'android.permission.WAKE_LOCK':
     'the background push handler: Firebase messaging runs it as a headless task under a wake lock',
   'android.permission.ACCESS_NETWORK_STATE':
-    'Firebase Analytics, Firebase messaging and AppsFlyer read the connection state before they send',
+    'the offline banner (netinfo); Firebase Analytics, Firebase messaging and AppsFlyer read the connection state before they send',
 };
+
+/**
+ * The settings service writes "settings.json" (and its ".tmp" and ".unreadable" copies) in the
+ * documents directory, which on Android is the app's files folder: the backup domain "file"
+ * at its root.
+ */
+const SETTINGS_FOLDER = { domain: 'file', path: '.' };
+
+/** The keep rules the vendors document for R8 (Firebase Crashlytics, AppsFlyer). */
+const VENDOR_KEEP_RULES = [
+  '-keepattributes SourceFile,LineNumberTable',
+  '-keep public class * extends java.lang.Exception',
+  '-keep class com.appsflyer.** { *; }',
+  '-keep public class com.android.installreferrer.** { *; }',
+];
+
+/** Where README.md, "Building a release", says the upload key is read from. */
+const UPLOAD_KEY_VARIABLES = [
+  'TALLYVEX_UPLOAD_STORE_FILE',
+  'TALLYVEX_UPLOAD_STORE_PASSWORD',
+  'TALLYVEX_UPLOAD_KEY_ALIAS',
+  'TALLYVEX_UPLOAD_KEY_PASSWORD',
+];
+
+/** Firebase messaging's manifest names of its notification defaults. */
+const NOTIFICATION_DEFAULTS = {
+  iconMeta: 'com.google.firebase.messaging.default_notification_icon',
+  colorMeta: 'com.google.firebase.messaging.default_notification_color',
+};
+
+/** The app's accent colour, as the theme defines it. */
+function accentColour(): string {
+  const theme = readFileSync(path.join(root, 'src/ui/shared/app_theme.ts'), 'utf8');
+  const accent = theme.match(/\baccent:\s*'(#[0-9A-Fa-f]{6})'/)?.[1];
+  if (!accent) throw new Error('src/ui/shared/app_theme.ts no longer names the accent colour.');
+  return accent;
+}
 
 const GRADLE_PLUGINS: GradlePlugin[] = [
   {
@@ -89,6 +133,8 @@ interface Variant {
   appLinksHost: string;
   serviceHost: string;
   firebaseFile: boolean;
+  /** The one plain sentence prebuild must stop with, when it must. */
+  stop?: string;
 }
 
 const LOCAL: Variant = {
@@ -103,6 +149,7 @@ const LOCAL: Variant = {
 const RELEASE: Variant = {
   label: 'release settings',
   env: {
+    TALLYVEX_RELEASE: '1',
     TALLYVEX_APPLICATION_ID: 'com.tallyvex.check',
     TALLYVEX_APP_LINKS_HOST: 'links.tallyvex.test',
     TALLYVEX_SERVICE_HOST: 'https://api.tallyvex.test',
@@ -117,6 +164,22 @@ const NO_FIREBASE_FILE: Variant = {
   ...LOCAL,
   label: 'no Firebase file (the build must stop with a plain message)',
   firebaseFile: false,
+  stop: missingFirebaseFileMessage('./google-services.json'),
+};
+
+/** A release build on the local defaults of the App Links host or the service must not happen. */
+const RELEASE_WITHOUT_APP_LINKS_HOST: Variant = {
+  ...RELEASE,
+  label: 'release without TALLYVEX_APP_LINKS_HOST (the build must stop with a plain message)',
+  env: { TALLYVEX_RELEASE: '1', TALLYVEX_SERVICE_HOST: RELEASE.serviceHost },
+  stop: releaseSettingsProblem('', RELEASE.serviceHost) ?? '',
+};
+
+const RELEASE_ON_HTTP: Variant = {
+  ...RELEASE,
+  label: 'release with an http service host (the build must stop with a plain message)',
+  env: { ...RELEASE.env, TALLYVEX_SERVICE_HOST: 'http://api.tallyvex.test' },
+  stop: releaseSettingsProblem(RELEASE.appLinksHost, 'http://api.tallyvex.test') ?? '',
 };
 
 /**
@@ -154,7 +217,9 @@ function copyProject(dir: string, variant: Variant): void {
   for (const file of ['package.json', 'app.config.ts', 'tsconfig.json']) {
     copyFileSync(path.join(root, file), path.join(dir, file));
   }
-  cpSync(path.join(root, 'assets'), path.join(dir, 'assets'), { recursive: true });
+  for (const folder of ['assets', 'plugins']) {
+    cpSync(path.join(root, folder), path.join(dir, folder), { recursive: true });
+  }
   const modules = realpathSync(path.join(root, 'node_modules'));
   symlinkSync(modules, path.join(dir, 'node_modules'), 'dir');
   if (variant.firebaseFile) {
@@ -222,11 +287,13 @@ async function checkVariant(
 ): Promise<VariantReport> {
   copyProject(dir, variant);
   const result = await prebuild(dir, template, variant);
-  if (!variant.firebaseFile) {
-    const message = missingFirebaseFileMessage('./google-services.json');
+  if (variant.stop !== undefined) {
+    const message = variant.stop;
     const problems: string[] = [];
-    if (result.code === 0) problems.push('prebuild succeeded without the Firebase file.');
-    if (!result.output.includes(message)) problems.push(`prebuild did not say "${message}".`);
+    if (result.code === 0) problems.push('prebuild succeeded.');
+    if (!message || !result.output.includes(message)) {
+      problems.push(`prebuild did not say "${message}".`);
+    }
     if (/^\s+at .+:\d+:\d+\)?$/m.test(result.output))
       problems.push('prebuild printed a stack trace.');
     return { problems };
@@ -241,6 +308,16 @@ async function checkVariant(
   const permissions = checkPermissions(manifest, libraries, REQUIRED, NEEDED_BY_FEATURE);
   const problems = [
     ...permissions.problems,
+    ...checkBackupRules(android, manifest, SETTINGS_FOLDER.domain, SETTINGS_FOLDER.path),
+    ...checkNotificationDefaults(android, manifest, {
+      ...NOTIFICATION_DEFAULTS,
+      color: accentColour(),
+    }),
+    ...checkReleaseGradle(android, {
+      release: variant.env.TALLYVEX_RELEASE === '1',
+      keepRules: VENDOR_KEEP_RULES,
+      uploadKeyVariables: UPLOAD_KEY_VARIABLES,
+    }),
     ...checkAppLinks(manifest, variant.appLinksHost),
     ...checkCleartext(manifest, variant.serviceHost),
     ...checkGradleProject(
@@ -260,7 +337,7 @@ async function checkVariant(
 }
 
 function describeVariant(variant: Variant): string {
-  if (!variant.firebaseFile) return variant.label;
+  if (variant.stop !== undefined) return variant.label;
   return `${variant.label} (${variant.applicationId}, App Links ${variant.appLinksHost}, service ${variant.serviceHost})`;
 }
 
@@ -271,8 +348,16 @@ async function main(): Promise<void> {
     // The bundle takes longest; the projects are generated meanwhile.
     const bundle = androidBundleSize();
     bundle.catch(() => undefined); // awaited below; a failure is reported there
+    const doctor = checkWithDoctor(checkEnv());
+    doctor.catch(() => undefined); // likewise
     const template = await packTemplate(work);
-    const variants = [LOCAL, RELEASE, NO_FIREBASE_FILE];
+    const variants = [
+      LOCAL,
+      RELEASE,
+      NO_FIREBASE_FILE,
+      RELEASE_WITHOUT_APP_LINKS_HOST,
+      RELEASE_ON_HTTP,
+    ];
     const reports = await Promise.all(
       variants.map((variant, i) =>
         checkVariant(path.join(work, `project-${i}`), template, variant),
@@ -297,6 +382,14 @@ async function main(): Promise<void> {
       `  not in the generated project: the native modules ${APP_NATIVE_MODULES.join(' and ')}` +
         ' (README.md, "Building a release", says what a release adds)',
     );
+
+    const doctorReport = await doctor;
+    console.log(
+      `Expo checker (expo-doctor, offline): ${doctorReport.problems.length === 0 ? 'ok' : 'FAILED'}`,
+    );
+    for (const line of doctorReport.lines) console.log(`  ${line}`);
+    for (const problem of doctorReport.problems) console.log(`  - ${problem}`);
+    failed += doctorReport.problems.length;
 
     const size = await bundle;
     const bundleProblems = androidBundleProblems();

@@ -4,6 +4,7 @@
  * answers a list of problems, each one sentence that says what to change; empty means fine.
  */
 import { existsSync, readFileSync } from 'node:fs';
+import { inflateSync } from 'node:zlib';
 import * as path from 'node:path';
 import { XMLParser } from 'fast-xml-parser';
 
@@ -243,6 +244,280 @@ export function checkGradleProject(
     problems.push(`No MainApplication.kt in the package ${applicationId}.`);
   } else if (!readSource(mainApplication).includes('PackageList(this).packages')) {
     problems.push('MainApplication.kt does not register the linked packages (PackageList).');
+  }
+  return problems;
+}
+
+/** The resource a manifest attribute names (`@xml/name`), or undefined. */
+function resourceName(value: string | undefined, type: string): string | undefined {
+  const match = value?.match(new RegExp(`^@${type}/([A-Za-z0-9_]+)$`));
+  return match?.[1];
+}
+
+function readXml(file: string): XmlElement {
+  return parser.parse(readFileSync(file, 'utf8')) as XmlElement;
+}
+
+/** Exclusions of a rules section that take in the settings folder (`domain`, `path`). */
+function excludesFolder(section: XmlElement | undefined, domain: string, folder: string): boolean {
+  const normal = (value: string | undefined): string =>
+    (value ?? '').replace(/^\.?\/?$/, '.').replace(/\/$/, '');
+  return children(section, 'exclude').some(
+    (entry) =>
+      attribute(entry, 'domain') === domain && normal(attribute(entry, 'path')) === normal(folder),
+  );
+}
+
+/**
+ * Backups keep the settings file (and its temporary and set-aside copies) on the phone:
+ * `allowBackup` is false, the data-extraction rules (Android 12 and later) exclude the
+ * folder from both cloud backup and device transfer, and the full-backup rules (read by
+ * the older versions) exclude it too.
+ */
+export function checkBackupRules(
+  androidDir: string,
+  app: AndroidManifest,
+  domain: string,
+  folder: string,
+): string[] {
+  const problems: string[] = [];
+  const where = `the "${domain}" domain's "${folder}" (the folder of settings.json)`;
+  if (attribute(app.application, 'android:allowBackup') !== 'false') {
+    problems.push('The manifest does not set android:allowBackup="false".');
+  }
+  const rules = (
+    attr: string,
+    label: string,
+  ): { root: XmlElement | undefined; problem?: string } => {
+    const name = resourceName(attribute(app.application, attr), 'xml');
+    if (!name) return { root: undefined, problem: `The manifest has no ${attr} (${label}).` };
+    const file = path.join(androidDir, 'app/src/main/res/xml', `${name}.xml`);
+    if (!existsSync(file))
+      return { root: undefined, problem: `${attr} names ${file}, which is missing.` };
+    return { root: readXml(file) };
+  };
+  const extraction = rules('android:dataExtractionRules', 'backup rules of Android 12 and later');
+  if (extraction.problem) problems.push(extraction.problem);
+  else {
+    const [root] = children(extraction.root, 'data-extraction-rules');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      if (!excludesFolder(children(root, section)[0], domain, folder)) {
+        problems.push(`The data-extraction rules' <${section}> does not exclude ${where}.`);
+      }
+    }
+  }
+  const full = rules('android:fullBackupContent', 'backup rules of Android 11 and earlier');
+  if (full.problem) problems.push(full.problem);
+  else if (!excludesFolder(children(full.root, 'full-backup-content')[0], domain, folder)) {
+    problems.push(`The full-backup rules do not exclude ${where}.`);
+  }
+  return problems;
+}
+
+/** Width, height and RGBA pixels of an 8-bit RGBA PNG; throws on any other kind. */
+export function decodeRgbaPng(data: Buffer): { width: number; height: number; rgba: Buffer } {
+  if (!data.subarray(0, 8).equals(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]))) {
+    throw new Error('not a PNG');
+  }
+  let offset = 8;
+  let width = 0;
+  let height = 0;
+  const idat: Buffer[] = [];
+  while (offset < data.length) {
+    const length = data.readUInt32BE(offset);
+    const type = data.toString('latin1', offset + 4, offset + 8);
+    const body = data.subarray(offset + 8, offset + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      if (body[8] !== 8 || body[9] !== 6 || body[12] !== 0) {
+        throw new Error('not an 8-bit RGBA PNG without interlacing');
+      }
+    } else if (type === 'IDAT') idat.push(body);
+    offset += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = width * 4;
+  const rgba = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
+    for (let x = 0; x < stride; x++) {
+      const left = x >= 4 ? rgba[y * stride + x - 4] : 0;
+      const up = y > 0 ? rgba[(y - 1) * stride + x] : 0;
+      const upLeft = x >= 4 && y > 0 ? rgba[(y - 1) * stride + x - 4] : 0;
+      const paeth = (): number => {
+        const p = left + up - upLeft;
+        const [a, b, c] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+        return a <= b && a <= c ? left : b <= c ? up : upLeft;
+      };
+      const predictor = [0, left, up, (left + up) >> 1, paeth()][filter];
+      if (predictor === undefined) throw new Error(`unknown PNG filter ${filter}`);
+      rgba[y * stride + x] = (line[x] + predictor) & 0xff;
+    }
+  }
+  return { width, height, rgba };
+}
+
+/** The densities of the notification icon and its size in pixels at each (24 dp). */
+export const NOTIFICATION_ICON_SIZES: Readonly<Record<string, number>> = {
+  'drawable-mdpi': 24,
+  'drawable-hdpi': 36,
+  'drawable-xhdpi': 48,
+  'drawable-xxhdpi': 72,
+  'drawable-xxxhdpi': 96,
+};
+
+/** Why a notification small icon is unfit (Android draws it from its alpha only), or null. */
+export function notificationIconProblem(file: string, size: number): string | null {
+  if (!existsSync(file)) return `${file} is missing.`;
+  let image: ReturnType<typeof decodeRgbaPng>;
+  try {
+    image = decodeRgbaPng(readFileSync(file));
+  } catch (error) {
+    return `${file} is ${error instanceof Error ? error.message : 'unreadable'}.`;
+  }
+  if (image.width !== size || image.height !== size) {
+    return `${file} is ${image.width} x ${image.height} pixels, not ${size} x ${size}.`;
+  }
+  let drawn = 0;
+  for (let i = 0; i < image.rgba.length; i += 4) {
+    const [r, g, b, a] = image.rgba.subarray(i, i + 4);
+    if (a === 0) continue;
+    if (r !== 255 || g !== 255 || b !== 255) {
+      return `${file} is not white on transparent: Android would draw it as a solid blot.`;
+    }
+    drawn++;
+  }
+  if (drawn === 0) return `${file} is blank.`;
+  if (drawn === image.width * image.height) {
+    return `${file} has no transparent pixels: Android would draw it as a white square.`;
+  }
+  return null;
+}
+
+export interface NotificationDefaults {
+  iconMeta: string;
+  colorMeta: string;
+  /** The colour the icon is tinted with, as #RRGGBB. */
+  color: string;
+}
+
+/**
+ * The push messages' defaults in the manifest: a white-on-transparent small icon at every
+ * density and the accent colour, which replaces the colour Firebase messaging's own
+ * manifest declares (so it needs `tools:replace`).
+ */
+export function checkNotificationDefaults(
+  androidDir: string,
+  app: AndroidManifest,
+  expected: NotificationDefaults,
+): string[] {
+  const problems: string[] = [];
+  const meta = (name: string): XmlElement | undefined =>
+    children(app.application, 'meta-data').find(
+      (entry) => attribute(entry, 'android:name') === name,
+    );
+  const res = path.join(androidDir, 'app/src/main/res');
+  const icon = resourceName(attribute(meta(expected.iconMeta), 'android:resource'), 'drawable');
+  if (!icon) {
+    problems.push(`The manifest has no ${expected.iconMeta} meta-data naming a drawable.`);
+  } else {
+    for (const [density, size] of Object.entries(NOTIFICATION_ICON_SIZES)) {
+      const problem = notificationIconProblem(path.join(res, density, `${icon}.png`), size);
+      if (problem) problems.push(problem);
+    }
+  }
+  const colorEntry = meta(expected.colorMeta);
+  const color = resourceName(attribute(colorEntry, 'android:resource'), 'color');
+  if (!color) {
+    problems.push(`The manifest has no ${expected.colorMeta} meta-data naming a colour.`);
+  } else {
+    if (attribute(colorEntry, 'tools:replace') !== 'android:resource') {
+      problems.push(
+        `The ${expected.colorMeta} meta-data lacks tools:replace="android:resource": Gradle's manifest merge would fail on Firebase messaging's own.`,
+      );
+    }
+    const colors = readXml(path.join(res, 'values/colors.xml'));
+    const value = children(children(colors, 'resources')[0], 'color').find(
+      (entry) => attribute(entry, 'name') === color,
+    )?.['#text'];
+    if (typeof value !== 'string' || value.toUpperCase() !== expected.color.toUpperCase()) {
+      problems.push(
+        `The notification colour @color/${color} is ${typeof value === 'string' ? value : 'not defined'}, not the accent ${expected.color}.`,
+      );
+    }
+  }
+  return problems;
+}
+
+export interface ReleaseGradle {
+  /** TALLYVEX_RELEASE=1 at prebuild. */
+  release: boolean;
+  keepRules: readonly string[];
+  uploadKeyVariables: readonly string[];
+}
+
+/**
+ * The Gradle files of a release build: R8 and resource shrinking switched on for the release
+ * build type, the vendors' keep rules, and the upload key read from the environment (never
+ * written into the files), which a release build (TALLYVEX_RELEASE=1) requires.
+ */
+export function checkReleaseGradle(androidDir: string, expected: ReleaseGradle): string[] {
+  const problems: string[] = [];
+  const properties = readFileSync(path.join(androidDir, 'gradle.properties'), 'utf8');
+  for (const property of [
+    'android.enableMinifyInReleaseBuilds',
+    'android.enableShrinkResourcesInReleaseBuilds',
+  ]) {
+    if (!new RegExp(`^${property.replace(/\./g, '\\.')}=true$`, 'm').test(properties)) {
+      problems.push(
+        `android/gradle.properties does not set ${property}=true (expo-build-properties in app.config.ts).`,
+      );
+    }
+  }
+  const appBuild = readSource(path.join(androidDir, 'app', 'build.gradle'));
+  const releaseType = appBuild.match(
+    /buildTypes\s*\{[\s\S]*?\brelease\s*\{([\s\S]*?)\n\s{8}\}/,
+  )?.[1];
+  if (!releaseType) {
+    problems.push('android/app/build.gradle has no release build type.');
+  } else {
+    if (!/minifyEnabled\s+enableMinifyInReleaseBuilds/.test(releaseType)) {
+      problems.push('The release build type no longer takes minifyEnabled from gradle.properties.');
+    }
+    if (!/shrinkResources\s+enableShrinkResources\.toBoolean\(\)/.test(releaseType)) {
+      problems.push(
+        'The release build type no longer takes shrinkResources from gradle.properties.',
+      );
+    }
+    if (!/signingConfig\s+tallyvexUploadKey\s*\?\s*signingConfigs\.upload\b/.test(releaseType)) {
+      problems.push(
+        'The release build type does not sign with the upload key from the environment.',
+      );
+    }
+  }
+  const rules = readFileSync(path.join(androidDir, 'app', 'proguard-rules.pro'), 'utf8');
+  for (const rule of expected.keepRules) {
+    if (!rules.split('\n').some((line) => line.trim() === rule)) {
+      problems.push(`android/app/proguard-rules.pro lacks the vendors' keep rule "${rule}".`);
+    }
+  }
+  const upload = appBuild.match(/signingConfigs\s*\{[\s\S]*?\bupload\s*\{([^}]*)\}/)?.[1] ?? '';
+  for (const name of expected.uploadKeyVariables) {
+    if (!upload.includes(`System.getenv('${name}')`)) {
+      problems.push(`The upload signing config does not read ${name} from the environment.`);
+    }
+  }
+  if (/store(File|Password)\s+['"]/.test(upload) || /keyPassword\s+['"]/.test(upload)) {
+    problems.push('The upload signing config has a password or key file written into it.');
+  }
+  if (!new RegExp(`def tallyvexRelease = ${expected.release}\\b`).test(appBuild)) {
+    problems.push(
+      expected.release
+        ? 'A release build (TALLYVEX_RELEASE=1) does not require the upload key.'
+        : 'A local build requires the upload key.',
+    );
   }
   return problems;
 }

@@ -5,6 +5,7 @@
  *   npx tsx scripts/make_assets.ts
  *
  * Every picture is drawn at twice the size the screens show it, for sharp edges on dense displays.
+ * It also draws the small icon of Android notifications into assets/notification_icon/.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
@@ -257,4 +258,35 @@ for (const [name, draw] of Object.entries(pictures)) {
   const canvas = draw();
   writeFileSync(path.join(outDir, name), canvas.toPng());
   console.log(`${name}: ${canvas.width} x ${canvas.height}`);
+}
+
+/**
+ * The logo's mark (the ring and the T) in white on a transparent ground: Android draws a
+ * notification's small icon from its alpha only, tinted with the accent colour. 24 dp square
+ * with 2 dp of padding, at each screen density.
+ */
+function notificationIcon(size: number): Canvas {
+  const c = new Canvas(size, size);
+  const u = size / 24;
+  c.ring(12 * u, 12 * u, 9.2 * u, 1.8 * u, WHITE);
+  c.roundRect(7.5 * u, 7 * u, 9 * u, 2.2 * u, 0.6 * u, WHITE);
+  c.roundRect(10.9 * u, 7 * u, 2.2 * u, 10 * u, 0.6 * u, WHITE);
+  return c;
+}
+
+const densities: Record<string, number> = {
+  'drawable-mdpi': 24,
+  'drawable-hdpi': 36,
+  'drawable-xhdpi': 48,
+  'drawable-xxhdpi': 72,
+  'drawable-xxxhdpi': 96,
+};
+const iconDir = path.resolve(__dirname, '../assets/notification_icon');
+for (const [density, size] of Object.entries(densities)) {
+  mkdirSync(path.join(iconDir, density), { recursive: true });
+  writeFileSync(
+    path.join(iconDir, density, 'notification_icon.png'),
+    notificationIcon(size).toPng(),
+  );
+  console.log(`${density}/notification_icon.png: ${size} x ${size}`);
 }

@@ -4,11 +4,20 @@ import { ErrorBoundary } from '../error_boundary';
 import { palette } from '../shared/app_theme';
 import { StandInNavigatorContext, type Navigator } from './navigator';
 
-/** The frame of every page: a screen that fails to draw takes only its own page down. */
+/** The widest a page's content is drawn: on tablets and in landscape it is a centred column. */
+export const PAGE_COLUMN_MAX_WIDTH = 640;
+
+/**
+ * The frame of every page: a screen that fails to draw takes only its own page down. The
+ * page's content is one column of at most `PAGE_COLUMN_MAX_WIDTH`, centred on the page's
+ * background, so that no screen is stretched across a wide window.
+ */
 export function PageFrame(props: { children: React.ReactNode }): React.JSX.Element {
   return (
     <View testID="route-page" style={styles.page}>
-      <ErrorBoundary>{props.children}</ErrorBoundary>
+      <View testID="page-column" style={styles.column}>
+        <ErrorBoundary>{props.children}</ErrorBoundary>
+      </View>
     </View>
   );
 }
@@ -58,4 +67,12 @@ export const pageStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
+  // Clipped, so that what a page parks beside itself (the closed drawer) stays out of sight.
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: PAGE_COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
 });

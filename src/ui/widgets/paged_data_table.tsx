@@ -143,7 +143,8 @@ export function PagedDataTable(props: PagedDataTableProps): React.JSX.Element {
                 </Pressable>
               ))}
             </DataTable.Header>
-            <ScrollView style={styles.area}>
+            {/* A tab stop, so that the keyboard scrolls rows that overflow a short window. */}
+            <ScrollView style={styles.area} focusable accessibilityLabel="Table rows">
               {rows.map((index) => (
                 <DataTable.Row
                   key={index}
