@@ -8,9 +8,6 @@ import { ModalLayer } from '../../widgets/modal_layer';
 
 export const LEAVE_DIALOG_NAME = 'Leave this ad?';
 
-/** Dims the viewer behind the question. */
-const SCRIM = 'rgba(0, 0, 0, 0.6)';
-
 /**
  * The question before an unfinished view is given up: "Stay" (also the back keys, Escape
  * and a tap beside it) keeps the viewer as it is, "Leave" closes it. The modal layer takes
@@ -41,7 +38,7 @@ export function LeaveAdDialog(props: {
           </Button>
           <Button
             mode="text"
-            textColor={palette.accent}
+            textColor={palette.accentText}
             onPress={props.onLeave}
             accessibilityLabel={PTC_VIEWER_TEXTS.leave}
           >
@@ -54,7 +51,7 @@ export function LeaveAdDialog(props: {
 }
 
 const styles = StyleSheet.create({
-  frame: { justifyContent: 'center', padding: 24, backgroundColor: SCRIM },
+  frame: { justifyContent: 'center', padding: 24, backgroundColor: palette.dialogScrim },
   card: {
     alignSelf: 'center',
     width: '100%',
