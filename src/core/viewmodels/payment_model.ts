@@ -17,6 +17,8 @@ import {
   checkWithdrawFields,
   NUMBERS_ONLY_NOTICE,
   parseCoinAmount,
+  withdrawalToConfirm,
+  type WithdrawalSummary,
   type WithdrawFields,
 } from './withdraw_form';
 import { PAYMENT_MODEL } from '../tokens';
@@ -107,6 +109,18 @@ export class PaymentModel extends DefaultModel {
     }
     if (outcome === 'accepted') void this.refreshAccount();
     return outcome;
+  }
+
+  /**
+   * "Submit Withdrawal": the withdrawal to ask the user about once the form's checks pass.
+   * An amount that is not a whole number shows the numbers-only notice; nothing is sent.
+   */
+  reviewWithdrawal(currency: string, fields: WithdrawFields): WithdrawalSummary | undefined {
+    const step = withdrawalToConfirm(currency, fields);
+    if (step === 'invalidAmount') {
+      locator.get(NotificationService).showNotification(NUMBERS_ONLY_NOTICE, 'error');
+    }
+    return typeof step === 'string' ? undefined : step;
   }
 
   /** Asks for the Bitcoin deposit address; an accepted address goes to `depositAddress`. */

@@ -144,20 +144,25 @@ describe('HomeTabs', () => {
     expect(offerRequests(wayIn)).toEqual(['filter=popular']);
   });
 
-  it('an empty list shows the error card; pulling down loads again, then refreshes the user', async () => {
-    const wayIn = await openHome((w) => w.server.reply('GET', OFFERS, 200, { offers: [] }));
-    await waitFor(() => expect(screen.getByText(ERROR_TITLE)).toBeOnTheScreen());
-    expect(screen.getByText(ERROR_MESSAGE)).toBeOnTheScreen();
+  it.each(['pulling down', '"Try Again"'])(
+    'an empty list shows the error card; %s loads again, then refreshes the user',
+    async (retry) => {
+      const wayIn = await openHome((w) => w.server.reply('GET', OFFERS, 200, { offers: [] }));
+      await waitFor(() => expect(screen.getByText(ERROR_TITLE)).toBeOnTheScreen());
+      expect(screen.getByText(ERROR_MESSAGE)).toBeOnTheScreen();
 
-    wayIn.server.reply('GET', OFFERS, 200, { offers: LIST });
-    wayIn.server.clearRequests();
-    await pullDown();
-    await waitFor(() => expect(screen.getByText('Alpha Quest')).toBeOnTheScreen());
-    expect(screen.queryByText(ERROR_TITLE)).toBeNull();
-    await waitFor(() => expect(userRequests(wayIn)).toBe(1));
-    const paths = wayIn.server.requests.map((r) => r.path);
-    expect(paths.indexOf(OFFERS)).toBeLessThan(paths.indexOf(API.user));
-  });
+      wayIn.server.reply('GET', OFFERS, 200, { offers: LIST });
+      wayIn.server.clearRequests();
+      if (retry === 'pulling down') await pullDown();
+      else
+        await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+      await waitFor(() => expect(screen.getByText('Alpha Quest')).toBeOnTheScreen());
+      expect(screen.queryByText(ERROR_TITLE)).toBeNull();
+      await waitFor(() => expect(userRequests(wayIn)).toBe(1));
+      const paths = wayIn.server.requests.map((r) => r.path);
+      expect(paths.indexOf(OFFERS)).toBeLessThan(paths.indexOf(API.user));
+    },
+  );
 
   it('pulling down while the list loads sends no second request but still refreshes the user', async () => {
     const wayIn = await openHome((w) => w.server.hang('GET', OFFERS));

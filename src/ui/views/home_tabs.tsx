@@ -98,14 +98,22 @@ function OfferList(props: { model: HomeModel; filter: string }): React.JSX.Eleme
       initialNumToRender={6}
       maxToRenderPerBatch={6}
       windowSize={7}
-      ListEmptyComponent={<ListPlaceholder state={model.state} />}
+      ListEmptyComponent={
+        <ListPlaceholder
+          state={model.state}
+          onRetry={() => void model.refresh(filter, settingsNow.current)}
+        />
+      }
       refreshing={model.refreshing}
       onRefresh={() => void model.refresh(filter, settingsNow.current)}
     />
   );
 }
 
-function ListPlaceholder(props: { state: ViewState }): React.JSX.Element | null {
+function ListPlaceholder(props: {
+  state: ViewState;
+  onRetry: () => void;
+}): React.JSX.Element | null {
   if (props.state === ViewState.Busy) {
     return (
       <View style={styles.loading}>
@@ -116,7 +124,7 @@ function ListPlaceholder(props: { state: ViewState }): React.JSX.Element | null 
   if (props.state === ViewState.Error) {
     return (
       <View style={styles.placeholder}>
-        <ErrorCard title={ERROR_TITLE} message={ERROR_MESSAGE} />
+        <ErrorCard title={ERROR_TITLE} message={ERROR_MESSAGE} onRetry={props.onRetry} />
       </View>
     );
   }
