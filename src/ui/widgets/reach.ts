@@ -27,3 +27,11 @@ export function pressKeys(_onPress: () => void): Partial<TextProps> {
 export function spaceChooses(): Partial<ViewProps> {
   return {};
 }
+
+/**
+ * Props of a part that scrolls sideways (a table wider than the window). On a phone it is
+ * swiped, and the screen reader's scroll actions move it; there are no arrow keys to answer.
+ */
+export function sidewaysKeys(_step: number): Partial<ViewProps> {
+  return {};
+}

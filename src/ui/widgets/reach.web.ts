@@ -50,3 +50,21 @@ export function spaceChooses(): Partial<ViewProps> {
   };
   return props as Partial<ViewProps>;
 }
+
+/**
+ * Props of a part that scrolls sideways (a table wider than the window): it is a tab stop, and
+ * the left and right arrow keys move it by `step` pixels, as a swipe does on a phone.
+ */
+export function sidewaysKeys(step: number): Partial<ViewProps> {
+  const props: Record<string, unknown> = {
+    tabIndex: 0,
+    onKeyDown: (event: DomKeyboardEvent<HTMLElement>) => {
+      if (event.defaultPrevented || event.target !== event.currentTarget) return;
+      if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+      // The browser would scroll it too, by a step of its own.
+      event.preventDefault();
+      event.currentTarget.scrollLeft += event.key === 'ArrowLeft' ? -step : step;
+    },
+  };
+  return props as Partial<ViewProps>;
+}

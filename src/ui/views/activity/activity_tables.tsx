@@ -11,6 +11,7 @@ import {
   CLICK_COLUMNS,
   CLICK_HISTORY_ERROR,
   PAYMENT_COLUMNS,
+  PLACEHOLDER_TEXT,
   chooseFilter,
   currentTableTab,
   fetchArgs,
@@ -139,6 +140,11 @@ interface TableViewProps {
   onQuery: (query: TableQuery) => void;
 }
 
+/** An answer without records (empty, or the empty record of a failed load). */
+function hasNoRows(result: PagedRows<unknown>): boolean {
+  return !result.data || result.data.length === 0;
+}
+
 /** One tab's table over a fresh view model, which fetches the query's page when shown. */
 function HistoryTableView<M extends BaseModel, R>(
   props: TableViewProps & { table: HistoryTable<M, R> },
@@ -222,8 +228,11 @@ function HistoryTableContent<M extends BaseModel, R>(
             onPress={() => setInfoOpen(true)}
           />
         }
+        name={tab.label}
         columns={columns}
         rowCount={count}
+        // Nothing to show on any page: not the one placeholder row counted as a record.
+        placeholder={hasNoRows(result) ? PLACEHOLDER_TEXT : undefined}
         buildRow={(index) =>
           rowCells(table.columns, result, index, query.page, query.rowsPerPage).map(
             (cell, column) => <CellView key={column} cell={cell} />,
