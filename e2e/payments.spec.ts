@@ -166,6 +166,36 @@ test.describe('withdrawals and deposits', () => {
     await expect(errorCard).toHaveCount(0);
   });
 
+  test('offline, every screen says so; back online, the withdraw page loads its balance again by itself', async ({
+    page,
+    service,
+  }) => {
+    await openWithdrawPage(page, service);
+    const banner = page.getByTestId('offline-banner');
+    await expect(banner).toHaveCount(0);
+
+    await page.context().setOffline(true);
+    await expect(banner).toHaveText('You are offline');
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+    await expect(page.getByTestId('home-tabs')).toBeVisible();
+    await expect(banner).toBeVisible();
+    // The drawer that opened the page is still open on the home screen.
+    await control(page, 'button', /Withdraw & Deposit$/).click();
+    const errorCard = page.getByTestId('balance-error-card').filter({ visible: true });
+    await expect(errorCard).toBeVisible();
+    await expect(banner).toBeVisible();
+    await expectAccessible(page, 'withdraw page, offline');
+
+    const userLoads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/mobile/user')) userLoads.push(r.url());
+    });
+    await page.context().setOffline(false);
+    await expect(balanceCard(page)).toContainText(/125,000 Coins\s*0\.00020833 BTC/);
+    await expect(banner).toHaveCount(0);
+    expect(userLoads).toHaveLength(1);
+  });
+
   test('a link to the deposit tab shows the address, and the button copies it', async ({
     page,
     service,

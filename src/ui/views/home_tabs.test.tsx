@@ -164,6 +164,31 @@ describe('HomeTabs', () => {
     },
   );
 
+  it('offline, the banner shows; back online, a list that failed loads again once, by itself', async () => {
+    const wayIn = await openHome((w) => w.server.reply('GET', OFFERS, 200, { offers: [] }));
+    await waitFor(() => expect(screen.getByText(ERROR_TITLE)).toBeOnTheScreen());
+    expect(screen.queryByText('You are offline')).toBeNull();
+    const { connection } = wayIn.platform;
+    const before = offerRequests(wayIn).length;
+
+    act(() => connection.setOnline(false));
+    expect(screen.getByText('You are offline')).toBeOnTheScreen();
+    await settle();
+    expect(offerRequests(wayIn)).toHaveLength(before);
+
+    wayIn.server.reply('GET', OFFERS, 200, { offers: LIST });
+    await act(async () => connection.setOnline(true));
+    await waitFor(() => expect(screen.getByText('Alpha Quest')).toBeOnTheScreen());
+    expect(screen.queryByText('You are offline')).toBeNull();
+    expect(offerRequests(wayIn)).toHaveLength(before + 1);
+
+    // A list that loaded is not loaded again when the connection comes and goes.
+    act(() => connection.setOnline(false));
+    await act(async () => connection.setOnline(true));
+    await settle();
+    expect(offerRequests(wayIn)).toHaveLength(before + 1);
+  });
+
   it('pulling down while the list loads sends no second request but still refreshes the user', async () => {
     const wayIn = await openHome((w) => w.server.hang('GET', OFFERS));
     expect(screen.getByText(LOADING_TITLE)).toBeOnTheScreen();

@@ -5,6 +5,7 @@ import { AppTheme, palette, shadowStyle } from '../shared/app_theme';
 import { cardDimensions, errorIllustrationPath } from '../shared/dimensions';
 import { FormButton } from './form/form_button';
 import { RemoteImage } from './remote_image';
+import { useReloadOnReconnect } from '../use_connection';
 import { scaleText } from './widget_math';
 
 export const TRY_AGAIN_LABEL = 'Try Again';
@@ -12,7 +13,8 @@ export const TRY_AGAIN_LABEL = 'Try Again';
 /**
  * The card a screen shows in place of its data after loading failed. With `onRetry` it ends
  * in a "Try Again" button that does what the screen's pull does, for those who cannot pull
- * (a keyboard, a switch device).
+ * (a keyboard, a switch device); when the connection comes back while the card is in view,
+ * it runs `onRetry` once by itself.
  */
 export function ErrorCard(props: {
   title: string;
@@ -32,16 +34,17 @@ export function ErrorCard(props: {
         errorIconSize={cardDimensions.progressSize}
       />
       <Text style={[AppTheme.subtitleStyle, styles.centred]}>{props.message}</Text>
-      {props.onRetry ? (
-        <View style={styles.retry}>
-          <FormButton
-            variant="small"
-            label={TRY_AGAIN_LABEL}
-            icon="refresh"
-            onPress={props.onRetry}
-          />
-        </View>
-      ) : null}
+      {props.onRetry ? <RetryButton onRetry={props.onRetry} /> : null}
+    </View>
+  );
+}
+
+/** "Try Again"; the connection's return, while the card is in view, presses it by itself. */
+function RetryButton(props: { onRetry: () => void }): React.JSX.Element {
+  useReloadOnReconnect(props.onRetry);
+  return (
+    <View style={styles.retry}>
+      <FormButton variant="small" label={TRY_AGAIN_LABEL} icon="refresh" onPress={props.onRetry} />
     </View>
   );
 }

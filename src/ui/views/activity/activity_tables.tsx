@@ -33,6 +33,7 @@ import { ClaimModel } from '../../../core/viewmodels/claim_model';
 import { ClickModel } from '../../../core/viewmodels/click_model';
 import { PaymentModel } from '../../../core/viewmodels/payment_model';
 import { BaseView } from '../../base_view';
+import { useReloadOnReconnect } from '../../use_connection';
 import { AppTheme, palette } from '../../shared/app_theme';
 import { ErrorCard } from '../../widgets/error_card';
 import { InfoDialog } from '../../widgets/info_dialog';
@@ -50,7 +51,8 @@ interface HistoryTable<M extends BaseModel, R> {
   /** Least width of each column, in column order. */
   widths: readonly number[];
   fetch(model: M, args: FetchArgs): Promise<unknown>;
-  result(model: M): PagedRows<R> | undefined;
+  /** The page last answered; a fallback record after a failed load. */
+  result(model: M): (PagedRows<R> & { isFallback(): boolean }) | undefined;
 }
 
 const CLAIMS: HistoryTable<ClaimModel, Claim> = {
@@ -167,6 +169,10 @@ function HistoryTableContent<M extends BaseModel, R>(
   const [infoOpen, setInfoOpen] = useState(false);
   const infoButton = useRef<View>(null);
   const result = table.result(model);
+  // A page that failed to load is asked for again once the connection is back.
+  useReloadOnReconnect(() => {
+    if (result?.isFallback()) void table.fetch(model, fetchArgs(query));
+  });
 
   // Before the first answer there is nothing to show either.
   if (model.state === ViewState.Busy || result === undefined) {

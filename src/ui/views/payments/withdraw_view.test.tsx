@@ -238,6 +238,33 @@ describe('WithdrawView', () => {
     expect(requestsTo(wayIn, PAYMENT_API.user)).toHaveLength(1);
   });
 
+  it('the connection coming back loads a failed balance again, but never sends a failed withdrawal again', async () => {
+    const wayIn = await openPayments({
+      script: (w) => {
+        w.server.reply('GET', PAYMENT_API.user, 502, '<html>Bad gateway</html>');
+        w.server.reply('POST', PAYMENT_API.withdraw, 502, '<html>Bad gateway</html>');
+      },
+    });
+    await screen.findByTestId('balance-error-card');
+    press('Withdraw to Bitcoin Wallet');
+    fill('bc1qriverstone', '60000', PASSWORD);
+    press('Submit Withdrawal');
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(requestsTo(wayIn, PAYMENT_API.withdraw)).toHaveLength(1));
+    await settle();
+
+    wayIn.server.reply('GET', PAYMENT_API.user, 200, { user: WALLET_USER });
+    const { connection } = wayIn.platform;
+    act(() => connection.setOnline(false));
+    await act(async () => connection.setOnline(true));
+    await waitFor(() =>
+      expect(screen.getByTestId('user-balance-card')).toHaveTextContent(/125,000 Coins/),
+    );
+    await settle();
+    expect(requestsTo(wayIn, PAYMENT_API.withdraw)).toHaveLength(1);
+    expect(fieldTexts()).toEqual(['bc1qriverstone', '60000', PASSWORD]);
+  });
+
   it('pulling down loads the user again, then the rates and the settings', async () => {
     const wayIn = await openPayments();
     await settle();
