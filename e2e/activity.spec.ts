@@ -87,7 +87,7 @@ test.describe('the activity screen', () => {
     if (!box) throw new Error('not drawn');
     const cdp = await page.context().newCDPSession(page);
     const y = Math.round(box.y + 100);
-    const touch = (type: string, x: number): Promise<unknown> =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number): Promise<unknown> =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
