@@ -114,8 +114,10 @@ export class PaymentModel extends DefaultModel {
   /**
    * "Submit Withdrawal": the withdrawal to ask the user about once the form's checks pass.
    * An amount that is not a whole number shows the numbers-only notice; nothing is sent.
+   * While another request holds the app state there is nothing to ask about.
    */
   reviewWithdrawal(currency: string, fields: WithdrawFields): WithdrawalSummary | undefined {
+    if (locator.get(StateService).current.appState !== TallyvexAppState.IDLE) return undefined;
     const step = withdrawalToConfirm(currency, fields);
     if (step === 'invalidAmount') {
       locator.get(NotificationService).showNotification(NUMBERS_ONLY_NOTICE, 'error');

@@ -129,10 +129,10 @@ describe('WithdrawView', () => {
     await waitFor(() =>
       expect(screen.getByTestId('withdraw-submit')).toHaveTextContent('Loading...'),
     );
+    // While it runs, "Submit Withdrawal" asks nothing more.
     fireEvent.press(screen.getByTestId('withdraw-submit'));
-    const again = screen.queryByRole('button', { name: 'Confirm' });
-    if (again) fireEvent.press(again);
     await settle();
+    expect(screen.queryByTestId('withdraw-confirmation')).toBeNull();
     expect(requestsTo(wayIn, PAYMENT_API.withdraw)).toHaveLength(1);
   });
 
