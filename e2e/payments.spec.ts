@@ -82,7 +82,9 @@ test.describe('withdrawals and deposits', () => {
     await page.keyboard.press('Enter');
     const dialog = confirmation(page);
     await expect(dialog).toContainText(
-      /Amount: 1,000 Coins\s*Currency: BTC\s*Address: bc1qde…000000/,
+      new RegExp(
+        `Amount: 1,000 Coins\\s*Currency: BTC\\s*Address: ${WALLET.slice(0, 6)}…${WALLET.slice(-6)}`,
+      ),
     );
     await expect(dialog).toContainText('Approximate value: ≈ 0.00000167 BTC');
     await expectAccessible(page, 'withdrawal question');
