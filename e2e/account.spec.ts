@@ -164,9 +164,25 @@ test.describe('the account screens', () => {
     await expect(shown(page, 'Username must be between 6 and 24 characters.')).toBeVisible();
     expect(saves).toEqual([]);
 
-    const saved = nextSettingsSave(page);
+    // The name then stays for 30 days: the change is asked about first. Escape keeps the
+    // form as it was, sends nothing and gives the focus back to the button.
     await field.fill('Rivers');
     await control(page, 'button', 'Update Your Username').click();
+    const dialog = page.getByRole('dialog', { name: 'Change Your Username?' });
+    await expect(dialog).toContainText(
+      'Your username will be "Rivers". You cannot change it again for 30 days.',
+    );
+    await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    await expectAccessible(page, 'username question');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(control(page, 'button', 'Update Your Username')).toBeFocused();
+    await expect(field).toHaveValue('Rivers');
+    expect(saves).toEqual([]);
+
+    const saved = nextSettingsSave(page);
+    await control(page, 'button', 'Update Your Username').click();
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
     await saved;
     await expect(visibleTestId(page, 'settings-username')).toHaveText('Rivers');
     await expect(shown(page, 'Username must be between 6 and 24 characters.')).toHaveCount(0);

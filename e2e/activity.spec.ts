@@ -53,7 +53,91 @@ async function choose(page: Page, opener: Locator, entry: string): Promise<void>
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
+/** The left and right edges of the element on screen. */
+async function edges(target: Locator): Promise<{ left: number; right: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not drawn');
+  return { left: box.x, right: box.x + box.width };
+}
+
 test.describe('the activity screen', () => {
+  test('a table wider than the phone shades its right edge; the arrow keys and a swipe reach every column', async ({
+    page,
+    service,
+  }) => {
+    await openActivity(page, service);
+    const claims = table(page, 'claims');
+    const width = page.viewportSize()?.width ?? 412;
+    const lastHeader = claims.getByRole('button', { name: 'Full Date' });
+    expect((await edges(lastHeader)).left).toBeGreaterThan(width);
+    await expect(claims.getByTestId('table-more-right')).toBeVisible();
+    await expect(claims.getByTestId('table-more-left')).toHaveCount(0);
+
+    // The columns are one tab stop, named, and move with the arrow keys.
+    const columns = claims.getByRole('group', { name: 'Earning History columns' });
+    await columns.focus();
+    await expect(columns).toBeFocused();
+    for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => (await edges(lastHeader)).right).toBeLessThanOrEqual(width);
+    await expect(claims.getByTestId('table-more-right')).toHaveCount(0);
+    await expect(claims.getByTestId('table-more-left')).toBeVisible();
+    await page.keyboard.press('ArrowLeft');
+    await expect(claims.getByTestId('table-more-right')).toBeVisible();
+    await expectAccessible(page, 'activity table, scrolled sideways');
+
+    // A finger's swipe to the right brings the first column back.
+    const box = await columns.boundingBox();
+    if (!box) throw new Error('not drawn');
+    const cdp = await page.context().newCDPSession(page);
+    const y = Math.round(box.y + 100);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number): Promise<unknown> =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', 40);
+    for (let x = 60; x <= 400; x += 20) await touch('touchMove', x);
+    await touch('touchEnd', 400);
+    await expect
+      .poll(async () => (await edges(claims.getByRole('button', { name: 'Type' }))).left)
+      .toBeGreaterThanOrEqual(0);
+    await expect(claims.getByTestId('table-more-left')).toHaveCount(0);
+  });
+
+  test.describe('page 2 after an answer without rows', () => {
+    for (const answer of ['empty', 'failed'] as const) {
+      test(`${answer}: the placeholder row is shown whole and the footer counts no rows`, async ({
+        page,
+        service,
+      }) => {
+        await openActivity(page, service);
+        const claims = table(page, 'claims');
+        await page.route(
+          (url) => url.pathname.endsWith(CLAIMS_PATH) && url.searchParams.get('page') === '2',
+          (route) =>
+            answer === 'empty'
+              ? route.fulfill({
+                  json: { status: 'success', data: [], total: 0, current_page: 2, last_page: 2 },
+                })
+              : route.abort('connectionrefused'),
+        );
+        await claims.getByRole('button', { name: 'Next page' }).click();
+        const placeholder = claims.getByTestId('claims-table-placeholder');
+        await expect(placeholder).toHaveText('Nothing found matching your filters.');
+        const text = placeholder.getByText('Nothing found matching your filters.');
+        // Whole: inside the window, and not cut short by an ellipsis.
+        const { left, right } = await edges(text);
+        expect(left).toBeGreaterThanOrEqual(0);
+        expect(right).toBeLessThanOrEqual(page.viewportSize()?.width ?? 412);
+        expect(await text.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+        await expect(claims.getByText('0–0 of 0')).toBeVisible();
+        await expect(claims.getByText(/1–1 of 1/)).toHaveCount(0);
+        await expect(claims.locator('[data-testid^="claims-table-row-"]')).toHaveCount(0);
+        await expect(claims.getByRole('button', { name: 'Previous page' })).toBeEnabled();
+      });
+    }
+  });
+
   test('pages forward onto other rows and back', async ({ page, service }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -50,7 +50,52 @@ async function openedInBrowser(page: Page): Promise<unknown[]> {
   return (await platformCalls(page, 'system', 'openBrowser')).map((args) => args[0]);
 }
 
+/** A screen's title, on the page the user sees. */
+function heading(page: Page, name: string): Locator {
+  return page.getByRole('heading', { name, exact: true }).filter({ visible: true }).first();
+}
+
 test.describe('the preview by keyboard alone', () => {
+  test('each new screen puts the focus on its title; a submit that stays on the screen keeps it on the form', async ({
+    page,
+    service,
+  }) => {
+    await signInToHome(page, service);
+    await expect(heading(page, 'Tallyvex')).toBeFocused();
+
+    await control(page, 'button', 'Open navigation menu').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Offers & Surveys' })).toBeFocused();
+    await tabTo(page, page.getByRole('button', { name: 'Enter a Promo Code' }));
+    await page.keyboard.press('Enter');
+    await expect(heading(page, 'Promos')).toBeFocused();
+
+    // A refused code: the screen stays, and so does the focus.
+    await page.keyboard.press('Tab');
+    await expect(control(page, 'textbox', 'Enter a Promo Code')).toBeFocused();
+    await page.keyboard.type('NOT-A-CODE-4411');
+    await page.keyboard.press('Enter');
+    await expect(
+      page
+        .getByText(/promo code/i)
+        .filter({ visible: true })
+        .last(),
+    ).toBeVisible();
+    await expect(page.locator('[data-testid="promo-submit"]').filter({ visible: true })).toHaveText(
+      'Redeem',
+    );
+    expect(await focusedName(page)).not.toBe('(the page)');
+    await expect(control(page, 'textbox', 'Enter a Promo Code')).toBeFocused();
+
+    // Back by the arrow: the drawer that opened the promo screen is still open on the home
+    // screen, so it takes the focus, not the title it covers (nor the page itself).
+    await control(page, 'button', 'Back').click();
+    await expect(page.getByTestId('home-tabs')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Offers & Surveys' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(control(page, 'button', 'Open navigation menu')).toBeFocused();
+  });
+
   test('the sign-in form: Tab walks fields and buttons, Enter moves on and then signs in', async ({
     page,
     service,

@@ -37,6 +37,11 @@ async function openWithdrawPage(page: Page, service: LocalService): Promise<void
   await expect(balanceCard(page)).toContainText('0.00020833 BTC');
 }
 
+/** The question asked before a withdrawal is sent. */
+function confirmation(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'Confirm Withdrawal' });
+}
+
 function balanceCard(page: Page): Locator {
   return page.getByTestId('user-balance-card').filter({ visible: true }).first();
 }
@@ -73,8 +78,17 @@ test.describe('withdrawals and deposits', () => {
 
     await fillBitcoinForm(page, '1000', DEMO_ACCOUNT.password);
     await expectAccessible(page, 'withdraw page, filled in');
-    // Enter in the last field submits, as the button does.
+    // Enter in the last field submits, as the button does; the question comes first.
     await page.keyboard.press('Enter');
+    const dialog = confirmation(page);
+    await expect(dialog).toContainText(
+      new RegExp(
+        `Amount: 1,000 Coins\\s*Currency: BTC\\s*Address: ${WALLET.slice(0, 6)}…${WALLET.slice(-6)}`,
+      ),
+    );
+    await expect(dialog).toContainText('Approximate value: ≈ 0.00000167 BTC');
+    await expectAccessible(page, 'withdrawal question');
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
 
     await expect(
       visibleText(page, 'The minimum withdrawal to a Bitcoin wallet is 50,000 Coins.'),
@@ -95,7 +109,20 @@ test.describe('withdrawals and deposits', () => {
     await openWithdrawPage(page, service);
     await expect(balanceCard(page)).toContainText(/DemoEarner\s*125,000 Coins/);
     await fillBitcoinForm(page, '50000', DEMO_ACCOUNT.password);
-    await control(page, 'button', 'Submit Withdrawal').click();
+    const submit = control(page, 'button', 'Submit Withdrawal');
+    await submit.click();
+    // Escape returns to the form as it was, with nothing sent and the focus on the button.
+    const dialog = confirmation(page);
+    await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(submit).toBeFocused();
+    await expect(control(page, 'textbox', 'Coins To Withdraw')).toHaveValue('50000');
+    expect(bookedTo(service, WALLET)).toEqual([]);
+
+    // "Confirm" sends once, however fast it is pressed.
+    await submit.click();
+    await dialog.getByRole('button', { name: 'Confirm' }).dblclick();
 
     await expect(
       visibleText(
@@ -118,6 +145,57 @@ test.describe('withdrawals and deposits', () => {
     await openApp(page, service, '/?intent=activitytab&intent_value=1');
     await expect(page.getByRole('heading', { name: 'Payment History' })).toBeVisible();
     await expect(page.getByTestId('payments-table-row-0')).toContainText('50,000 Coins');
+  });
+
+  test('a balance that cannot be loaded offers "Try Again", which the keyboard reaches', async ({
+    page,
+    service,
+  }) => {
+    await signInToHome(page, service);
+    // The service cannot be reached for the user while the withdraw page loads.
+    await page.route('**/api/mobile/user**', (route) => route.abort('connectionrefused'));
+    await page.getByTestId('home-drawer-button').click();
+    await control(page, 'button', /Withdraw & Deposit$/).click();
+    const errorCard = page.getByTestId('balance-error-card').filter({ visible: true });
+    await expect(errorCard).toContainText('Error Loading Your Balance');
+    await expect(balanceCard(page)).toHaveCount(0);
+    await expectAccessible(page, 'withdraw page, balance not loaded');
+
+    await page.unroute('**/api/mobile/user**');
+    await control(page, 'button', 'Try Again').focus();
+    await page.keyboard.press('Enter');
+    await expect(balanceCard(page)).toContainText(/125,000 Coins\s*0\.00020833 BTC/);
+    await expect(errorCard).toHaveCount(0);
+  });
+
+  test('offline, every screen says so; back online, the withdraw page loads its balance again by itself', async ({
+    page,
+    service,
+  }) => {
+    await openWithdrawPage(page, service);
+    const banner = page.getByTestId('offline-banner');
+    await expect(banner).toHaveCount(0);
+
+    await page.context().setOffline(true);
+    await expect(banner).toHaveText('You are offline');
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+    await expect(page.getByTestId('home-tabs')).toBeVisible();
+    await expect(banner).toBeVisible();
+    // The drawer that opened the page is still open on the home screen.
+    await control(page, 'button', /Withdraw & Deposit$/).click();
+    const errorCard = page.getByTestId('balance-error-card').filter({ visible: true });
+    await expect(errorCard).toBeVisible();
+    await expect(banner).toBeVisible();
+    await expectAccessible(page, 'withdraw page, offline');
+
+    const userLoads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/mobile/user')) userLoads.push(r.url());
+    });
+    await page.context().setOffline(false);
+    await expect(balanceCard(page)).toContainText(/125,000 Coins\s*0\.00020833 BTC/);
+    await expect(banner).toHaveCount(0);
+    expect(userLoads).toHaveLength(1);
   });
 
   test('a link to the deposit tab shows the address, and the button copies it', async ({

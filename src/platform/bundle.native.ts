@@ -1,6 +1,7 @@
 import { createAnalytics } from './analytics/analytics.native';
 import { createAttribution } from './attribution/attribution.native';
 import { createBackKeys } from './back_keys/back_keys.native';
+import { createConnection } from './connection/connection.native';
 import { createCrashReporting } from './crash_reporting/crash_reporting.native';
 import { createDevice } from './device/device.native';
 import { createFiles } from './files/files.native';
@@ -36,5 +37,6 @@ export function createPlatform(): PlatformBundle {
     backKeys: createBackKeys(),
     WebView: NativeWebView,
     pullGesture: createPullGesture(),
+    connection: createConnection(),
   };
 }

@@ -1,6 +1,7 @@
 import { createAnalytics } from './analytics/analytics.web';
 import { createAttribution } from './attribution/attribution.web';
 import { createBackKeys } from './back_keys/back_keys.web';
+import { createConnection } from './connection/connection.web';
 import { createCrashReporting } from './crash_reporting/crash_reporting.web';
 import { createDevice } from './device/device.web';
 import { createFiles } from './files/files.web';
@@ -36,5 +37,6 @@ export function createPlatform(): PlatformBundle {
     backKeys: createBackKeys(),
     WebView: IframeWebView,
     pullGesture: createPullGesture(),
+    connection: createConnection(),
   };
 }

@@ -1,6 +1,7 @@
 import { FakeAnalytics } from './analytics/analytics_fake';
 import { FakeAttribution } from './attribution/attribution_fake';
 import { FakeBackKeys } from './back_keys/back_keys_fake';
+import { FakeConnection } from './connection/connection_fake';
 import { FakeCrashReporting } from './crash_reporting/crash_reporting_fake';
 import { FakeDevice } from './device/device_fake';
 import { FakeFiles } from './files/files_fake';
@@ -33,6 +34,7 @@ export interface FakePlatform extends PlatformBundle {
   keyboard: FakeKeyboard;
   pullGesture: FakePullGesture;
   backKeys: FakeBackKeys;
+  connection: FakeConnection;
 }
 
 /** `files` defaults to folders that do not exist; pass `createFakeFiles(tmp)` for file tests. */
@@ -55,5 +57,6 @@ export function createFakePlatform(files?: FakeFiles): FakePlatform {
     backKeys: new FakeBackKeys(),
     WebView: FakeWebView,
     pullGesture: new FakePullGesture(),
+    connection: new FakeConnection(),
   };
 }

@@ -1,6 +1,7 @@
 import type { AnalyticsPort } from './analytics/port';
 import type { AttributionPort } from './attribution/port';
 import type { BackKeysPort } from './back_keys/port';
+import type { ConnectionPort } from './connection/port';
 import type { CrashReportingPort } from './crash_reporting/port';
 import type { DevicePort } from './device/port';
 import type { FilesPort } from './files/port';
@@ -36,4 +37,6 @@ export interface PlatformBundle {
   WebView: WebViewComponent;
   /** The pull-to-refresh gesture of lists where the refresh control has none (the preview). */
   pullGesture: PullGesturePort;
+  /** Whether the device is online: the offline banner, and loads repeated on reconnect. */
+  connection: ConnectionPort;
 }

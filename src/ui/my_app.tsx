@@ -26,6 +26,7 @@ import { LoadedNavigator, loadNavigator } from './router/load_navigator';
 import { Router } from './router/router';
 import { AppTheme, palette } from './shared/app_theme';
 import { NoticeHost } from './widgets/notice_banner';
+import { OfflineBanner } from './widgets/offline_banner';
 import { Routes, type NavigableRoute } from '../core/routes';
 import { UiPlatformProvider, uiPlatformOf } from './ui_platform';
 import { BackOverlayContext } from './use_back_overlay';
@@ -199,6 +200,7 @@ export function MyApp(props: { initialRoute?: NavigableRoute } = {}): React.JSX.
                     {Router.generateRoute({ name: Routes.welcome }).screen}
                   </StandInPage>
                 ) : null}
+                <OfflineBanner />
                 <NoticeHost />
               </BackOverlayContext.Provider>
             </AppValuesProvider>

@@ -1,6 +1,7 @@
 import React, { createContext, useContext } from 'react';
 import { errorText, log } from '../core/log';
 import type { NoticeFeed } from '../core/services/notification_service';
+import type { ConnectionPort } from '../platform/connection/port';
 import type { KeyboardPort } from '../platform/keyboard/port';
 import type { PlatformBundle } from '../platform/platform';
 import type { PullGesturePort } from '../platform/pull_gesture/port';
@@ -25,6 +26,8 @@ export interface UiPlatform {
   openLink(url: string): void;
   /** The notices the banner host draws. */
   notices: NoticeFeed;
+  /** Whether the device is online. */
+  connection: ConnectionPort;
 }
 
 /** The provider's value for a platform bundle: the app's own, or the fake one of tests. */
@@ -33,6 +36,7 @@ export function uiPlatformOf(bundle: PlatformBundle, notices: NoticeFeed): UiPla
     WebView: bundle.WebView,
     keyboard: bundle.keyboard,
     pullGesture: bundle.pullGesture,
+    connection: bundle.connection,
     notices,
     openLink(url) {
       bundle.system

@@ -124,6 +124,14 @@ export class DefaultModel extends BaseModel {
     return user;
   }
 
+  /**
+   * The last account load answered no user (the service could not be reached, or the answer
+   * was not one): the balance cannot be shown, and the screen offers to load it again.
+   */
+  get accountLoadFailed(): boolean {
+    return this.state !== ViewState.Busy && this.user !== undefined && this.user.id === undefined;
+  }
+
   /** Opens a page of the support site in the system browser; a failure is only logged. */
   async openSupportPage(page: SupportPage): Promise<void> {
     await this.openInBrowser(supportPageUrl(page));

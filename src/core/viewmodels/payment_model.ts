@@ -17,6 +17,8 @@ import {
   checkWithdrawFields,
   NUMBERS_ONLY_NOTICE,
   parseCoinAmount,
+  withdrawalToConfirm,
+  type WithdrawalSummary,
   type WithdrawFields,
 } from './withdraw_form';
 import { PAYMENT_MODEL } from '../tokens';
@@ -109,6 +111,20 @@ export class PaymentModel extends DefaultModel {
     }
     if (outcome === 'accepted') void this.refreshAccount();
     return outcome;
+  }
+
+  /**
+   * "Submit Withdrawal": the withdrawal to ask the user about once the form's checks pass.
+   * An amount that is not a whole number shows the numbers-only notice; nothing is sent.
+   * While another request holds the app state there is nothing to ask about.
+   */
+  reviewWithdrawal(currency: string, fields: WithdrawFields): WithdrawalSummary | undefined {
+    if (locator.get(StateService).current.appState !== TallyvexAppState.IDLE) return undefined;
+    const step = withdrawalToConfirm(currency, fields);
+    if (step === 'invalidAmount') {
+      locator.get(NotificationService).showNotification(NUMBERS_ONLY_NOTICE, 'error');
+    }
+    return typeof step === 'string' ? undefined : step;
   }
 
   /** Asks for the Bitcoin deposit address; an accepted address goes to `depositAddress`. */

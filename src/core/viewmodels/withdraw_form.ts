@@ -6,6 +6,7 @@
  * and its message is shown.
  */
 
+import { coinsText } from '../format';
 import { walletAddressError } from '../wallet_address';
 
 export type WithdrawCurrency = 'btc' | 'doge' | 'ltc' | 'dash';
@@ -84,4 +85,69 @@ export function parseCoinAmount(text: string): number | undefined {
 /** "Total Interest Earned": the model's last refreshed user's figure, "0 Coins" before one. */
 export function interestEarnedText(totalInterestEarned: string | undefined): string {
   return `${totalInterestEarned ?? '0'} Coins`;
+}
+
+// ---- the confirmation step ----
+
+export const CONFIRM_WITHDRAWAL_TITLE = 'Confirm Withdrawal';
+export const CONFIRM_LABEL = 'Confirm';
+export const CONFIRM_CANCEL_LABEL = 'Cancel';
+/** The value line when the conversion could not be had; the withdrawal may still be sent. */
+export const VALUE_UNAVAILABLE = 'Not available right now';
+
+/** What the confirmation asks about: the form once its checks have passed. */
+export interface WithdrawalSummary {
+  amount: number;
+  currency: string;
+  address: string;
+}
+
+/**
+ * The step after the checks: the withdrawal to confirm, or why the form cannot be confirmed
+ * (an empty field, shown under it; an amount that is not a whole number, shown as a notice).
+ * Nothing is sent before the user confirms what this answers.
+ */
+export function withdrawalToConfirm(
+  currency: string,
+  fields: WithdrawFields,
+): WithdrawalSummary | 'incomplete' | 'invalidAmount' {
+  if (Object.keys(checkWithdrawFields(fields, currency)).length > 0) return 'incomplete';
+  const amount = parseCoinAmount(fields.amount);
+  if (amount === undefined) return 'invalidAmount';
+  // The address as it is sent: without the white space a paste brings along.
+  return { amount, currency, address: fields.address.trim() };
+}
+
+/** An address as the dialog shows it: its first and last six characters around an ellipsis. */
+export function shortAddress(address: string): string {
+  // Anything up to 13 characters is shown whole: the ellipsis would hide at most one.
+  return address.length <= 13 ? address : `${address.slice(0, 6)}…${address.slice(-6)}`;
+}
+
+/** The dialog's lines, in order: amount, currency, address, approximate value. */
+export function confirmationLines(
+  summary: WithdrawalSummary,
+  value: string,
+): { label: string; text: string }[] {
+  return [
+    { label: 'Amount', text: coinsText(summary.amount) },
+    { label: 'Currency', text: summary.currency.toUpperCase() },
+    { label: 'Address', text: shortAddress(summary.address) },
+    { label: 'Approximate value', text: value },
+  ];
+}
+
+/**
+ * The approximate value of the amount in the currency: "Loading..." until the conversion has
+ * answered, then its converted amount with eight decimals, or `VALUE_UNAVAILABLE` for an
+ * answer without one (the API client has shown its notice).
+ */
+export function approximateValue(
+  answer: { result?: { convertedAmount?: number } } | undefined,
+  currency: string,
+): string {
+  if (answer === undefined) return 'Loading...';
+  const converted = answer.result?.convertedAmount;
+  if (converted === undefined || !Number.isFinite(converted)) return VALUE_UNAVAILABLE;
+  return `≈ ${converted.toFixed(8)} ${currency.toUpperCase()}`;
 }

@@ -144,19 +144,49 @@ describe('HomeTabs', () => {
     expect(offerRequests(wayIn)).toEqual(['filter=popular']);
   });
 
-  it('an empty list shows the error card; pulling down loads again, then refreshes the user', async () => {
+  it.each(['pulling down', '"Try Again"'])(
+    'an empty list shows the error card; %s loads again, then refreshes the user',
+    async (retry) => {
+      const wayIn = await openHome((w) => w.server.reply('GET', OFFERS, 200, { offers: [] }));
+      await waitFor(() => expect(screen.getByText(ERROR_TITLE)).toBeOnTheScreen());
+      expect(screen.getByText(ERROR_MESSAGE)).toBeOnTheScreen();
+
+      wayIn.server.reply('GET', OFFERS, 200, { offers: LIST });
+      wayIn.server.clearRequests();
+      if (retry === 'pulling down') await pullDown();
+      else
+        await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+      await waitFor(() => expect(screen.getByText('Alpha Quest')).toBeOnTheScreen());
+      expect(screen.queryByText(ERROR_TITLE)).toBeNull();
+      await waitFor(() => expect(userRequests(wayIn)).toBe(1));
+      const paths = wayIn.server.requests.map((r) => r.path);
+      expect(paths.indexOf(OFFERS)).toBeLessThan(paths.indexOf(API.user));
+    },
+  );
+
+  it('offline, the banner shows; back online, a list that failed loads again once, by itself', async () => {
     const wayIn = await openHome((w) => w.server.reply('GET', OFFERS, 200, { offers: [] }));
     await waitFor(() => expect(screen.getByText(ERROR_TITLE)).toBeOnTheScreen());
-    expect(screen.getByText(ERROR_MESSAGE)).toBeOnTheScreen();
+    expect(screen.queryByText('You are offline')).toBeNull();
+    const { connection } = wayIn.platform;
+    const before = offerRequests(wayIn).length;
+
+    act(() => connection.setOnline(false));
+    expect(screen.getByText('You are offline')).toBeOnTheScreen();
+    await settle();
+    expect(offerRequests(wayIn)).toHaveLength(before);
 
     wayIn.server.reply('GET', OFFERS, 200, { offers: LIST });
-    wayIn.server.clearRequests();
-    await pullDown();
+    await act(async () => connection.setOnline(true));
     await waitFor(() => expect(screen.getByText('Alpha Quest')).toBeOnTheScreen());
-    expect(screen.queryByText(ERROR_TITLE)).toBeNull();
-    await waitFor(() => expect(userRequests(wayIn)).toBe(1));
-    const paths = wayIn.server.requests.map((r) => r.path);
-    expect(paths.indexOf(OFFERS)).toBeLessThan(paths.indexOf(API.user));
+    expect(screen.queryByText('You are offline')).toBeNull();
+    expect(offerRequests(wayIn)).toHaveLength(before + 1);
+
+    // A list that loaded is not loaded again when the connection comes and goes.
+    act(() => connection.setOnline(false));
+    await act(async () => connection.setOnline(true));
+    await settle();
+    expect(offerRequests(wayIn)).toHaveLength(before + 1);
   });
 
   it('pulling down while the list loads sends no second request but still refreshes the user', async () => {

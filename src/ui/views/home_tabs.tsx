@@ -7,6 +7,7 @@ import {
   useWindowDimensions,
   View,
   type ListRenderItem,
+  type ViewProps,
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -24,10 +25,11 @@ import { ErrorCard } from '../widgets/error_card';
 import { FadeIn } from '../widgets/fade_in';
 import { LoadingCard } from '../widgets/loading_card';
 import { OfferListItem } from '../widgets/offer_list_item';
-import { outOfReach } from '../widgets/reach';
+import { focusTarget, outOfReach } from '../widgets/reach';
 import { RefreshableList } from '../widgets/refreshable_list';
 import { RemoteImage } from '../widgets/remote_image';
 import { AppTabBar } from '../widgets/tab_strip';
+import { useArrivalFocus } from '../widgets/use_arrival_focus';
 import { UserBalance } from '../widgets/user_balance';
 import { listItemDelay } from '../widgets/widget_math';
 import { useTabInAddress } from '../router/navigator';
@@ -99,14 +101,22 @@ function OfferList(props: { model: HomeModel; filter: string }): React.JSX.Eleme
       initialNumToRender={6}
       maxToRenderPerBatch={6}
       windowSize={7}
-      ListEmptyComponent={<ListPlaceholder state={model.state} />}
+      ListEmptyComponent={
+        <ListPlaceholder
+          state={model.state}
+          onRetry={() => void model.refresh(filter, settingsNow.current)}
+        />
+      }
       refreshing={model.refreshing}
       onRefresh={() => void model.refresh(filter, settingsNow.current)}
     />
   );
 }
 
-function ListPlaceholder(props: { state: ViewState }): React.JSX.Element | null {
+function ListPlaceholder(props: {
+  state: ViewState;
+  onRetry: () => void;
+}): React.JSX.Element | null {
   if (props.state === ViewState.Busy) {
     return (
       <View style={styles.loading}>
@@ -117,7 +127,7 @@ function ListPlaceholder(props: { state: ViewState }): React.JSX.Element | null 
   if (props.state === ViewState.Error) {
     return (
       <View style={styles.placeholder}>
-        <ErrorCard title={ERROR_TITLE} message={ERROR_MESSAGE} />
+        <ErrorCard title={ERROR_TITLE} message={ERROR_MESSAGE} onRetry={props.onRetry} />
       </View>
     );
   }
@@ -134,6 +144,7 @@ function HomeTitleBar({
   ref: React.Ref<View>;
 }): React.JSX.Element {
   const user = useUser();
+  const title = useArrivalFocus<View>();
   // No insets outside a safe-area provider (screen tests).
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
@@ -149,16 +160,23 @@ function HomeTitleBar({
       >
         <MaterialIcons name="menu" size={24} color={palette.white} />
       </Pressable>
-      <RemoteImage
-        testID="home-logo"
-        uri={getConfig().serviceHost + LOGO_PATH}
-        alt={LOGO_ALT}
-        style={styles.logo}
-        contentFit="contain"
-        contentPosition="left center"
-        progressSize={24}
-        errorIconSize={24}
-      />
+      <View
+        // The logo is the screen's title: the heading that takes the focus on arrival.
+        ref={title}
+        accessibilityRole="header"
+        {...(focusTarget() as Partial<ViewProps>)}
+      >
+        <RemoteImage
+          testID="home-logo"
+          uri={getConfig().serviceHost + LOGO_PATH}
+          alt={LOGO_ALT}
+          style={styles.logo}
+          contentFit="contain"
+          contentPosition="left center"
+          progressSize={24}
+          errorIconSize={24}
+        />
+      </View>
       <View style={styles.spacer} />
       <UserBalance username={user.username ?? ''} balance={user.balanceNice} inAppBar />
     </View>

@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import React, { useState } from 'react';
+import { AccessibilityInfo, Text } from 'react-native';
 import { UiAppBar, UiAppBarStandard, UiAppBarTabs } from './app_bar';
 import { settle } from './widget_harness';
 
@@ -104,5 +104,69 @@ describe('the back arrow', () => {
     await settle();
     expect(screen.getByText('the page below')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+});
+
+/** A page with a title bar, a counter that redraws it, and a way to the page below. */
+function TitledPage(props: { onAway: () => void }): React.JSX.Element {
+  const [count, setCount] = useState(0);
+  return (
+    <>
+      {UiAppBar.getAppBar('Settings', 'Your account')}
+      <Text onPress={() => setCount(count + 1)}>{`redrawn ${count}`}</Text>
+      <Text onPress={props.onAway}>away</Text>
+    </>
+  );
+}
+
+describe('the focus on arrival', () => {
+  it("moves the screen reader's focus to the title when the page opens and when it is back in view, not on a redraw", async () => {
+    // Already a mock in jest's setup of react-native: only the calls from here on count.
+    const sent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    sent.mockClear();
+    try {
+      render(
+        <NavigationContainer>
+          <Stack.Navigator
+            initialRouteName="top"
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            <Stack.Screen name="below">
+              {({ navigation }) => <Text onPress={() => navigation.navigate('top')}>back up</Text>}
+            </Stack.Screen>
+            <Stack.Screen name="top">
+              {({ navigation }) => <TitledPage onAway={() => navigation.navigate('below')} />}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+      await settle();
+      // What the focus was sent to: the drawn title, by its props.
+      const propsOf = (target: unknown): unknown => (target as { props: unknown }).props;
+      const focused = (): unknown[] =>
+        sent.mock.calls.filter(([, kind]) => kind === 'focus').map(([target]) => target);
+      expect(focused()).toHaveLength(1);
+      expect(propsOf(focused()[0])).toMatchObject({
+        accessibilityRole: 'header',
+        children: 'Settings',
+      });
+
+      fireEvent.press(screen.getByText('redrawn 0'));
+      await settle();
+      expect(screen.getByText('redrawn 1')).toBeOnTheScreen();
+      expect(focused()).toHaveLength(1);
+
+      fireEvent.press(screen.getByText('away'));
+      await settle();
+      fireEvent.press(screen.getByText('back up'));
+      await settle();
+      expect(focused()).toHaveLength(2);
+      expect(propsOf(focused()[1])).toMatchObject({
+        accessibilityRole: 'header',
+        children: 'Settings',
+      });
+    } finally {
+      sent.mockRestore();
+    }
   });
 });

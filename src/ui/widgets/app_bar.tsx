@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useContext, useState, type ReactNode } from 'react';
+import React, { useContext, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 import { useBackArrow } from '../router/navigator';
 import { AppTheme, palette } from '../shared/app_theme';
 import { appBarDimensions } from '../shared/dimensions';
+import { focusTarget } from './reach';
+import { useArrivalFocus } from './use_arrival_focus';
 import { cutTitle, scaleText } from './widget_math';
 
 const noInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -24,10 +26,15 @@ function useInsets(): EdgeInsets {
  * One line that never wraps: it is centred while it fits, and when it does not, it starts at
  * the left edge and fades out into the bar at its end.
  */
-function FadingLine(props: {
+function FadingLine({
+  titleRef,
+  ...props
+}: {
   text: string;
   style: TextStyle;
   header?: boolean;
+  /** The heading that takes the focus when the screen opens. */
+  titleRef?: Ref<Text>;
 }): React.JSX.Element {
   const [viewportWidth, setViewportWidth] = useState(0);
   const [contentWidth, setContentWidth] = useState(0);
@@ -45,7 +52,12 @@ function FadingLine(props: {
         onContentSizeChange={(width) => setContentWidth(width)}
         contentContainerStyle={[styles.fadingContent, overflows ? styles.fadingStart : null]}
       >
-        <Text accessibilityRole={props.header ? 'header' : undefined} style={props.style}>
+        <Text
+          ref={titleRef}
+          accessibilityRole={props.header ? 'header' : undefined}
+          style={props.style}
+          {...(props.header ? focusTarget() : null)}
+        >
           {props.text}
         </Text>
       </ScrollView>
@@ -73,10 +85,16 @@ interface TitleBlockProps {
 function AppBarTitle(props: TitleBlockProps): React.JSX.Element {
   // A bar without a title (the "no route" page's) has no heading to announce.
   const header = props.title !== '';
+  const title = useArrivalFocus();
   if (props.oneLine) {
     return (
       <View style={styles.titleBlock}>
-        <FadingLine text={cutTitle(props.title)} style={oneLineTitleStyle} header={header} />
+        <FadingLine
+          text={cutTitle(props.title)}
+          style={oneLineTitleStyle}
+          header={header}
+          titleRef={header ? title : undefined}
+        />
         <FadingLine text={props.subtitle} style={AppTheme.subtitleStyle} />
       </View>
     );
@@ -84,8 +102,10 @@ function AppBarTitle(props: TitleBlockProps): React.JSX.Element {
   return (
     <View style={styles.titleBlock}>
       <Text
+        ref={header ? title : undefined}
         accessibilityRole={header ? 'header' : undefined}
         style={[AppTheme.titleStyle, styles.centred]}
+        {...(header ? focusTarget() : null)}
       >
         {props.title}
       </Text>

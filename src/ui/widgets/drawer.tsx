@@ -9,6 +9,7 @@ import { useUser } from '../app_values';
 import { useNavigator } from '../router/navigator';
 import { AppTheme, palette } from '../shared/app_theme';
 import { drawerDimensions } from '../shared/dimensions';
+import { useFocusOnArrival } from './use_arrival_focus';
 import { useReturnFocus } from './use_return_focus';
 import { outOfReach } from './reach';
 import { UserBalance } from './user_balance';
@@ -104,6 +105,7 @@ export function HomeDrawer(props: HomeDrawerProps): React.JSX.Element {
   const open = props.open ?? true;
   const firstEntry = useRef<View>(null);
   useReturnFocus(open, props.returnFocusTo, firstEntry);
+  useFocusOnArrival(firstEntry, open);
 
   const openEntry = (entry: DrawerEntry): void => {
     if (entry.route === null) props.onClose?.();

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState, type ReactNode } from 'react';
 import {
   Pressable,
@@ -7,6 +8,8 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -19,6 +22,7 @@ import {
 } from '../../core/viewmodels/activity_table';
 import { AppTheme, palette } from '../shared/app_theme';
 import { MenuSelector } from './menu_selector';
+import { sidewaysKeys } from './reach';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -43,6 +47,13 @@ export interface PagedDataTableProps {
   columns: readonly DataColumn[];
   /** The rows there are over all pages. */
   rowCount: number;
+  /**
+   * With a text, the table has no rows to show: one row with this text stands in their place,
+   * as wide as the window whatever the columns, and the footer counts no rows.
+   */
+  placeholder?: string;
+  /** The table's accessible name; its columns are named "<name> columns". */
+  name?: string;
   /** The cells of the row at absolute index `index`, from 0 to `rowCount` − 1. */
   buildRow: (index: number) => ReactNode[];
   /** Absolute index of the first row on screen. */
@@ -56,6 +67,10 @@ export interface PagedDataTableProps {
 }
 
 export const PAGE_SIZE_LABEL = 'Rows per page:';
+/** How far one arrow key moves the columns sideways. */
+export const SIDEWAYS_STEP = 120;
+/** The width of the shade at an edge beyond which more columns lie. */
+const EDGE_SHADE = 40;
 
 /** "21–40 of 57": the rows on screen and the rows there are. */
 export function rangeLabel(firstRowIndex: number, rowsPerPage: number, rowCount: number): string {
@@ -98,8 +113,10 @@ function columnStyle(column: DataColumn, grow: boolean): StyleProp<ViewStyle> {
  * the rows scroll up and down under the headers, and the footer stays in view.
  */
 export function PagedDataTable(props: PagedDataTableProps): React.JSX.Element {
-  const { columns, rowCount, firstRowIndex, rowsPerPage } = props;
+  const { columns, firstRowIndex, rowsPerPage, placeholder } = props;
+  const rowCount = placeholder === undefined ? props.rowCount : 0;
   const [area, setArea] = useState<{ width: number; height: number } | undefined>(undefined);
+  const [offset, setOffset] = useState(0);
   const onLayout = (event: LayoutChangeEvent): void => {
     const { width, height } = event.nativeEvent.layout;
     setArea((old) => (old?.width === width && old.height === height ? old : { width, height }));
@@ -112,6 +129,12 @@ export function PagedDataTable(props: PagedDataTableProps): React.JSX.Element {
     ? { width: Math.max(columnsWidth, area.width), height: area.height }
     : { width: columnsWidth, flex: 1 };
   const rows = visibleRows(firstRowIndex, rowsPerPage, rowCount);
+  // What lies beyond the window's edges, for the shades and the arrow keys.
+  const hidden = area ? Math.max(columnsWidth - area.width, 0) : 0;
+  const moreRight = offset < hidden - 1;
+  const moreLeft = offset > 1;
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void =>
+    setOffset(event.nativeEvent.contentOffset.x);
 
   return (
     <View testID={props.testID} style={styles.frame}>
@@ -128,6 +151,14 @@ export function PagedDataTable(props: PagedDataTableProps): React.JSX.Element {
           horizontal
           style={StyleSheet.absoluteFill}
           contentContainerStyle={styles.sideways}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          role="group"
+          accessibilityLabel={props.name === undefined ? undefined : `${props.name} columns`}
+          accessibilityHint={
+            hidden > 0 ? 'Swipe sideways, or use the arrow keys, to see every column' : undefined
+          }
+          {...sidewaysKeys(SIDEWAYS_STEP)}
         >
           <DataTable style={tableSize}>
             <DataTable.Header style={styles.headerRow}>
@@ -143,8 +174,26 @@ export function PagedDataTable(props: PagedDataTableProps): React.JSX.Element {
                 </Pressable>
               ))}
             </DataTable.Header>
-            {/* A tab stop, so that the keyboard scrolls rows that overflow a short window. */}
-            <ScrollView style={styles.area} focusable accessibilityLabel="Table rows">
+            <ScrollView
+              style={styles.area}
+              // A tab stop, so that the keyboard's up and down arrows scroll the rows too.
+              focusable
+              role="group"
+              accessibilityLabel={props.name === undefined ? undefined : `${props.name} rows`}
+            >
+              {placeholder === undefined ? null : (
+                <DataTable.Row
+                  testID={props.testID ? `${props.testID}-placeholder` : undefined}
+                  style={styles.row}
+                >
+                  <View
+                    // Kept in the window, whichever way the columns were scrolled.
+                    style={[styles.placeholder, { marginLeft: offset, width: area?.width }]}
+                  >
+                    <Text style={styles.cellText}>{placeholder}</Text>
+                  </View>
+                </DataTable.Row>
+              )}
               {rows.map((index) => (
                 <DataTable.Row
                   key={index}
@@ -164,6 +213,8 @@ export function PagedDataTable(props: PagedDataTableProps): React.JSX.Element {
             </ScrollView>
           </DataTable>
         </ScrollView>
+        {moreLeft ? <EdgeShade side="left" /> : null}
+        {moreRight ? <EdgeShade side="right" /> : null}
       </View>
       <View style={styles.footer}>
         <Text style={styles.footerText}>{PAGE_SIZE_LABEL}</Text>
@@ -196,6 +247,37 @@ export function PagedDataTable(props: PagedDataTableProps): React.JSX.Element {
   );
 }
 
+/**
+ * The shade over an edge of the columns beyond which more of them lie, with an arrow on the
+ * right one. It takes no touches: the swipe goes through to the columns.
+ */
+function EdgeShade(props: { side: 'left' | 'right' }): React.JSX.Element {
+  const right = props.side === 'right';
+  return (
+    <View
+      testID={`table-more-${props.side}`}
+      pointerEvents="none"
+      style={[styles.shade, right ? styles.shadeRight : styles.shadeLeft]}
+      // Drawn for the eye; the columns' own hint says it to screen readers.
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <LinearGradient
+        style={StyleSheet.absoluteFill}
+        colors={[SHADE_CLEAR, palette.background]}
+        start={{ x: right ? 0 : 1, y: 0 }}
+        end={{ x: right ? 1 : 0, y: 0 }}
+      />
+      {right ? (
+        <MaterialIcons name="chevron-right" size={24} color={palette.white} aria-hidden />
+      ) : null}
+    </View>
+  );
+}
+
+/** The background colour, fully transparent: where a shade starts. */
+const SHADE_CLEAR = palette.background + '00';
+
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: palette.background },
   topLine: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, minHeight: 56 },
@@ -212,6 +294,18 @@ const styles = StyleSheet.create({
   numeric: { justifyContent: 'flex-end' },
   row: { paddingHorizontal: 0, borderBottomColor: palette.raised },
   cell: { paddingHorizontal: 12 },
+  cellText: { ...AppTheme.bodySmallStyle, color: palette.white },
+  placeholder: { paddingHorizontal: 12, paddingVertical: 14 },
+  shade: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: EDGE_SHADE,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+  },
+  shadeRight: { right: 0 },
+  shadeLeft: { left: 0 },
   footer: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -13,6 +13,22 @@ export function outOfReach(hidden: boolean): ViewProps {
 }
 
 /**
+ * Props of a heading that the app moves the focus to (a screen's title). The screen reader's
+ * focus goes anywhere it is sent; there is nothing to add.
+ */
+export function focusTarget(): Partial<TextProps> {
+  return {};
+}
+
+/**
+ * Props of a text field whose Enter submits. On a phone the field lets go on Enter, so the
+ * on-screen keyboard goes down and the screen's answer is in view; `submitBehavior` decides.
+ */
+export function enterKeepsFocus(): object {
+  return {};
+}
+
+/**
  * Props of a pressable text (a link inside a run of text) that also run `onPress` on Enter
  * and Space. A phone's text takes no keys, so there is nothing to add.
  */
@@ -25,5 +41,13 @@ export function pressKeys(_onPress: () => void): Partial<TextProps> {
  * On a phone these controls are chosen by a tap or by the screen reader's double tap.
  */
 export function spaceChooses(): Partial<ViewProps> {
+  return {};
+}
+
+/**
+ * Props of a part that scrolls sideways (a table wider than the window). On a phone it is
+ * swiped, and the screen reader's scroll actions move it; there are no arrow keys to answer.
+ */
+export function sidewaysKeys(_step: number): Partial<ViewProps> {
   return {};
 }

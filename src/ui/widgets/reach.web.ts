@@ -18,6 +18,25 @@ export function outOfReach(hidden: boolean): ViewProps {
 }
 
 /**
+ * Props of a heading that the app moves the focus to (a screen's title): the browser focuses
+ * it when told to, and it is no tab stop of its own.
+ */
+export function focusTarget(): Partial<TextProps> {
+  const props: Record<string, unknown> = { tabIndex: -1 };
+  return props as Partial<TextProps>;
+}
+
+/**
+ * Props of a text field whose Enter submits: the field keeps the focus, so that a submit that
+ * leaves the user on the screen does not drop the keyboard's focus to the page itself.
+ */
+export function enterKeepsFocus(): object {
+  // The preview's field takes `blurOnSubmit`, which the native field props no longer have.
+  const props: Record<string, unknown> = { blurOnSubmit: false };
+  return props;
+}
+
+/**
  * Props of a pressable text (a link inside a run of text) that also run `onPress` on Enter
  * and Space: the browser answers neither on an element that is not a real link or button.
  */
@@ -46,6 +65,24 @@ export function spaceChooses(): Partial<ViewProps> {
       if (!SPACE_LEFT_OUT.has(event.target.getAttribute('role') ?? '')) return;
       event.preventDefault();
       event.target.click();
+    },
+  };
+  return props as Partial<ViewProps>;
+}
+
+/**
+ * Props of a part that scrolls sideways (a table wider than the window): it is a tab stop, and
+ * the left and right arrow keys move it by `step` pixels, as a swipe does on a phone.
+ */
+export function sidewaysKeys(step: number): Partial<ViewProps> {
+  const props: Record<string, unknown> = {
+    tabIndex: 0,
+    onKeyDown: (event: DomKeyboardEvent<HTMLElement>) => {
+      if (event.defaultPrevented || event.target !== event.currentTarget) return;
+      if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+      // The browser would scroll it too, by a step of its own.
+      event.preventDefault();
+      event.currentTarget.scrollLeft += event.key === 'ArrowLeft' ? -step : step;
     },
   };
   return props as Partial<ViewProps>;

@@ -6,6 +6,7 @@ import type { RatesApiResponse } from '../../core/models/activity';
 import type { User } from '../../core/models/user';
 import { AppTheme, palette } from '../shared/app_theme';
 import { balanceDimensions } from '../shared/dimensions';
+import { ErrorCard } from './error_card';
 import { RemoteImage } from './remote_image';
 import { avatarTag } from './user_balance';
 import { avatarUrl, balanceLine } from './widget_math';
@@ -18,6 +19,28 @@ export interface UserBalanceCardProps {
 }
 
 const AVATAR_SIDE = 100;
+
+export const BALANCE_ERROR_TITLE = 'Error Loading Your Balance';
+export const BALANCE_ERROR_MESSAGE =
+  'Sorry, it looks like there was an issue loading your balance. Please try again.';
+
+/**
+ * The balance card, or, once loading the account has failed, the error card whose
+ * "Try Again" loads it again (the card would otherwise read "Loading..." for ever).
+ */
+export function AccountBalanceCard(
+  props: UserBalanceCardProps & { failed: boolean; onRetry: () => void },
+): React.JSX.Element {
+  if (!props.failed) return <UserBalanceCard user={props.user} rates={props.rates} />;
+  return (
+    <ErrorCard
+      testID="balance-error-card"
+      title={BALANCE_ERROR_TITLE}
+      message={BALANCE_ERROR_MESSAGE}
+      onRetry={props.onRetry}
+    />
+  );
+}
 
 /** The Bitcoin line: the converted amount with 8 decimals, or "Loading..." without one. */
 export function btcLine(rates: RatesApiResponse | undefined): string {

@@ -101,13 +101,21 @@ export function SettingsStateCard(props: {
   state: ViewState;
   settings: Settings | undefined;
   loadingTitle: string;
+  /** The error card's "Try Again": what the page's pull does. */
+  onRetry: () => void;
   children: () => React.ReactNode;
 }): React.JSX.Element {
   if (props.state === ViewState.Busy) {
     return <LoadingCard title={props.loadingTitle} message={SETTINGS_LOADING_MESSAGE} />;
   }
   if (hasSettingsCard(props.settings)) return <>{props.children()}</>;
-  return <ErrorCard title={SETTINGS_ERROR_TITLE} message={SETTINGS_ERROR_MESSAGE} />;
+  return (
+    <ErrorCard
+      title={SETTINGS_ERROR_TITLE}
+      message={SETTINGS_ERROR_MESSAGE}
+      onRetry={props.onRetry}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

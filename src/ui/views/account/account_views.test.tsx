@@ -123,14 +123,17 @@ describe('SettingsView', () => {
     expect(screen.queryByTestId('settings-card')).toBeNull();
   });
 
-  it('a record without "enable_interest" shows the error card; a pull loads again', async () => {
+  it('a record without "enable_interest" shows the error card; a pull, or "Try Again", loads again', async () => {
     const wayIn = await open('/settings', { ...LOADED, enable_interest: null });
     expect(await screen.findByText('Error Loading Settings')).toBeOnTheScreen();
 
-    wayIn.server.reply('GET', LOAD, 200, { result: LOADED });
     pull(wayIn);
+    await waitFor(() => expect(requestsTo(wayIn, LOAD)).toHaveLength(2));
+    expect(await screen.findByText('Error Loading Settings')).toBeOnTheScreen();
+    wayIn.server.reply('GET', LOAD, 200, { result: LOADED });
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(await screen.findByTestId('settings-card')).toBeOnTheScreen();
-    expect(requestsTo(wayIn, LOAD)).toHaveLength(2);
+    expect(requestsTo(wayIn, LOAD)).toHaveLength(3);
   });
 
   it('a switch shows its new value at once and sends the whole record with it', async () => {
@@ -167,6 +170,18 @@ describe('SettingsView', () => {
     wayIn.server.hang('POST', SAVE);
     fireEvent.changeText(screen.getByLabelText('Your Username'), 'Rivers');
     fireEvent(screen.getByLabelText('Your Username'), 'submitEditing');
+    // The name stays for 30 days: it is asked about first, and "Cancel" sends nothing.
+    expect(
+      await screen.findByText(
+        'Your username will be "Rivers". You cannot change it again for 30 days.',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(requestsTo(wayIn, SAVE)).toEqual([]);
+    expect(screen.getByLabelText('Your Username').props.value).toBe('Rivers');
+    fireEvent.press(screen.getByRole('button', { name: 'Update Your Username' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
     expect(await screen.findByRole('button', { name: 'Saving...' })).toBeOnTheScreen();
     expect(screen.queryByText('Username must be between 6 and 24 characters.')).toBeNull();
     expect(JSON.parse(requestsTo(wayIn, SAVE)[0])).toMatchObject({ username: 'Rivers' });

@@ -43,6 +43,7 @@ function DebugPage(props: { model: SettingsModel }): React.JSX.Element {
       <SettingsStateCard
         state={model.state}
         settings={model.settings}
+        onRetry={refresh}
         loadingTitle={DEBUG_LOADING_TITLE}
       >
         {() => <InformationCard rows={debugRows(model)} />}

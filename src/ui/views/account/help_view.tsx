@@ -8,7 +8,7 @@ import { BaseView } from '../../base_view';
 import { useNoticeSurface } from '../../notice_surface';
 import { useNavigator, type Navigator } from '../../router/navigator';
 import { AppTheme, palette } from '../../shared/app_theme';
-import { UserBalanceCard } from '../../widgets/user_balance_card';
+import { AccountBalanceCard } from '../../widgets/user_balance_card';
 import { RaisedCard, Rule } from '../../widgets/raised_card';
 import { AccountPage } from './account_parts';
 
@@ -103,7 +103,12 @@ function HelpPage(props: { model: HelpModel }): React.JSX.Element {
       onRefresh={() => void model.refreshAccount()}
     >
       <RaisedCard style={styles.card}>
-        <UserBalanceCard user={user} rates={model.rates} />
+        <AccountBalanceCard
+          user={user}
+          rates={model.rates}
+          failed={model.accountLoadFailed}
+          onRetry={() => void model.refreshAccount()}
+        />
         {entries.map((entry) => (
           <EntryRow key={entry.title} entry={entry} />
         ))}

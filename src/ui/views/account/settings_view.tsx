@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { getConfig } from '../../../config';
 import { TallyvexAppState } from '../../../core/enums/app_state';
@@ -13,6 +13,7 @@ import { useAppState } from '../../app_values';
 import { BaseView } from '../../base_view';
 import { useNoticeSurface } from '../../notice_surface';
 import { AppTheme, palette } from '../../shared/app_theme';
+import { ConfirmDialog, ConfirmLine } from '../../widgets/confirm_dialog';
 import { FormButton } from '../../widgets/form/form_button';
 import { FormField } from '../../widgets/form/form_field';
 import { RemoteImage } from '../../widgets/remote_image';
@@ -27,6 +28,12 @@ export const SETTINGS_LOADING_TITLE = 'Loading Settings...';
 export const USER_ID_HELP =
   'You may need your user ID when submitting a support request with 3rd parties.';
 export const USERNAME_LIMIT = 'Your username can be updated once every 30 days.';
+export const USERNAME_CONFIRM_TITLE = 'Change Your Username?';
+
+/** The question before a name change, which then stays for 30 days. */
+export function usernameQuestion(name: string): string {
+  return `Your username will be "${name}". You cannot change it again for 30 days.`;
+}
 
 /**
  * The account settings the service keeps (route "/settings"): three switches, the user id
@@ -75,6 +82,7 @@ function SettingsPage(props: {
       <SettingsStateCard
         state={model.state}
         settings={model.settings}
+        onRetry={refresh}
         loadingTitle={SETTINGS_LOADING_TITLE}
       >
         {() => (
@@ -174,11 +182,19 @@ function UsernameForm(props: {
 }): React.JSX.Element {
   const appState = useAppState();
   const [error, setError] = useState<string | undefined>(undefined);
+  // The name asked about; the name is saved only once the user confirms it.
+  const [asking, setAsking] = useState<string | undefined>(undefined);
+  const button = useRef<View>(null);
   const submit = (): void => {
     const problem = checkUsername(props.text);
     setError(problem);
+    if (problem === undefined) setAsking(props.text);
+  };
+  const confirm = (): void => {
+    const name = asking;
+    setAsking(undefined);
     // The service's refusal, if any, is its notice.
-    if (problem === undefined) void props.model.updateUsername(props.text);
+    if (name !== undefined) void props.model.updateUsername(name);
   };
   const saving = appState.appState === TallyvexAppState.LOADING;
   return (
@@ -199,10 +215,23 @@ function UsernameForm(props: {
       <FormButton
         variant="primary"
         testID="username-submit"
+        buttonRef={button}
         label={saving ? 'Saving...' : 'Update Your Username'}
         onPress={submit}
       />
       <Text style={[AppTheme.subtitleStyle, styles.centred, styles.limit]}>{USERNAME_LIMIT}</Text>
+      <ConfirmDialog
+        testID="username-confirmation"
+        visible={asking !== undefined}
+        title={USERNAME_CONFIRM_TITLE}
+        confirmLabel="Confirm"
+        cancelLabel="Cancel"
+        onConfirm={confirm}
+        onCancel={() => setAsking(undefined)}
+        returnFocusTo={button}
+      >
+        <ConfirmLine text={usernameQuestion(asking ?? '')} />
+      </ConfirmDialog>
     </View>
   );
 }

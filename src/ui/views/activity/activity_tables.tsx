@@ -11,6 +11,7 @@ import {
   CLICK_COLUMNS,
   CLICK_HISTORY_ERROR,
   PAYMENT_COLUMNS,
+  PLACEHOLDER_TEXT,
   chooseFilter,
   currentTableTab,
   fetchArgs,
@@ -32,6 +33,7 @@ import { ClaimModel } from '../../../core/viewmodels/claim_model';
 import { ClickModel } from '../../../core/viewmodels/click_model';
 import { PaymentModel } from '../../../core/viewmodels/payment_model';
 import { BaseView } from '../../base_view';
+import { useReloadOnReconnect } from '../../use_connection';
 import { AppTheme, palette, paymentStatusColors } from '../../shared/app_theme';
 import { ErrorCard } from '../../widgets/error_card';
 import { InfoDialog } from '../../widgets/info_dialog';
@@ -49,7 +51,8 @@ interface HistoryTable<M extends BaseModel, R> {
   /** Least width of each column, in column order. */
   widths: readonly number[];
   fetch(model: M, args: FetchArgs): Promise<unknown>;
-  result(model: M): PagedRows<R> | undefined;
+  /** The page last answered; a fallback record after a failed load. */
+  result(model: M): (PagedRows<R> & { isFallback(): boolean }) | undefined;
 }
 
 const CLAIMS: HistoryTable<ClaimModel, Claim> = {
@@ -145,6 +148,11 @@ interface TableViewProps {
   onQuery: (query: TableQuery) => void;
 }
 
+/** An answer without records (empty, or the empty record of a failed load). */
+function hasNoRows(result: PagedRows<unknown>): boolean {
+  return !result.data || result.data.length === 0;
+}
+
 /** One tab's table over a fresh view model, which fetches the query's page when shown. */
 function HistoryTableView<M extends BaseModel, R>(
   props: TableViewProps & { table: HistoryTable<M, R> },
@@ -167,6 +175,10 @@ function HistoryTableContent<M extends BaseModel, R>(
   const [infoOpen, setInfoOpen] = useState(false);
   const infoButton = useRef<View>(null);
   const result = table.result(model);
+  // A page that failed to load is asked for again once the connection is back.
+  useReloadOnReconnect(() => {
+    if (result?.isFallback()) void table.fetch(model, fetchArgs(query));
+  });
 
   // Before the first answer there is nothing to show either.
   if (model.state === ViewState.Busy || result === undefined) {
@@ -228,8 +240,11 @@ function HistoryTableContent<M extends BaseModel, R>(
             onPress={() => setInfoOpen(true)}
           />
         }
+        name={tab.label}
         columns={columns}
         rowCount={count}
+        // Nothing to show on any page: not the one placeholder row counted as a record.
+        placeholder={hasNoRows(result) ? PLACEHOLDER_TEXT : undefined}
         buildRow={(index) =>
           rowCells(table.columns, result, index, query.page, query.rowsPerPage).map(
             (cell, column) => <CellView key={column} cell={cell} />,

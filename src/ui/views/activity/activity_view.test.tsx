@@ -244,16 +244,41 @@ describe('ActivityTable', () => {
     expect(screen.getByRole('button', { name: 'Filter: Faucet' })).toBeTruthy();
   });
 
+  // Page 2 and later: the old rows are gone and the window lies past the rows there are.
   it.each([
-    ['an empty page', 200, page([], 0), []],
-    ['a failed load', 500, 'Internal error', ['Error loading activity, please try again.']],
-  ])('%s shows the one placeholder row and no next page', async (_c, status, body, notices) => {
-    await openActivity((w) => w.server.reply('GET', PATHS.claims, status, body));
-    await waitFor(() => expect(screen.getByText(PLACEHOLDER_TEXT)).toBeOnTheScreen());
-    expect(rowIds('claims')).toEqual(['claims-table-row-0']);
-    expect(screen.getByRole('button', { name: 'Next page' })).toBeDisabled();
-    for (const notice of notices) expect(screen.getByText(notice)).toBeOnTheScreen();
-  });
+    ['an empty page', 1, 200, page([], 0), []],
+    ['a failed load', 1, 500, 'Internal error', ['Error loading activity, please try again.']],
+    ['an empty page 2', 2, 200, page([], 0), []],
+    ['a failed page 2', 2, 500, 'Internal error', ['Error loading activity, please try again.']],
+  ])(
+    '%s shows the placeholder row, whole, and a footer that counts no rows',
+    async (_c, pageNumber, status, body, notices) => {
+      const wayIn = await openActivity((w) =>
+        w.server.reply(
+          'GET',
+          PATHS.claims,
+          ...(pageNumber === 1
+            ? ([status, body] as const)
+            : ([200, page(claimRows(1, 20), 45)] as const)),
+        ),
+      );
+      if (pageNumber === 2) {
+        await waitFor(() => expect(rowIds('claims')).toHaveLength(20));
+        wayIn.server.reply('GET', PATHS.claims, status, body);
+        await press(screen.getByRole('button', { name: 'Next page' }));
+      }
+      const placeholder = await screen.findByTestId('claims-table-placeholder');
+      expect(within(placeholder).getByText(PLACEHOLDER_TEXT).props.numberOfLines).toBeUndefined();
+      expect(rowIds('claims')).toEqual([]);
+      expect(screen.getByText('0–0 of 0')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Next page' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Previous page' })).toHaveProp(
+        'accessibilityState',
+        expect.objectContaining({ disabled: pageNumber === 1 }),
+      );
+      for (const notice of notices) expect(screen.getByText(notice)).toBeOnTheScreen();
+    },
+  );
 
   it('draws an absent entry as the placeholder row and absent texts as empty cells', async () => {
     await openActivity((w) =>

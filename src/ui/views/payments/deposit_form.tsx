@@ -8,7 +8,7 @@ import { useNoticeSurface } from '../../notice_surface';
 import { AddressQrCode } from '../../widgets/address_qr_code';
 import { FormButton } from '../../widgets/form/form_button';
 import { FormField } from '../../widgets/form/form_field';
-import { UserBalanceCard } from '../../widgets/user_balance_card';
+import { AccountBalanceCard } from '../../widgets/user_balance_card';
 import { HelpDeskNote, PaymentPage, startLoad } from './payment_parts';
 
 export const DEPOSIT_ADDRESS_LABEL = 'Bitcoin Deposit Address';
@@ -36,13 +36,16 @@ function DepositPage(props: { model: PaymentModel }): React.JSX.Element {
   useNoticeSurface('DepositForm');
   const user = useUser();
   const appState = useAppState();
+  const reload = (): void => startLoad('DepositForm', model.refreshDeposit());
 
   return (
-    <PaymentPage
-      testID="deposit-form"
-      onRefresh={() => startLoad('DepositForm', model.refreshDeposit())}
-    >
-      <UserBalanceCard user={user} rates={model.rates} />
+    <PaymentPage testID="deposit-form" onRefresh={reload}>
+      <AccountBalanceCard
+        user={user}
+        rates={model.rates}
+        failed={model.accountLoadFailed}
+        onRetry={reload}
+      />
       <FormField
         testID="depositAddressController"
         label={DEPOSIT_ADDRESS_LABEL}

@@ -136,6 +136,7 @@ describe('WithdrawView', () => {
       failure === 'refused' ? overrideConfig({ serviceHost: await deadOrigin() }) : undefined;
     try {
       press('Submit Withdrawal');
+      fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
       expect(
         await screen.findByText('Sorry, an unknown error occured, please try again.'),
       ).toBeOnTheScreen();
@@ -160,11 +161,17 @@ describe('WithdrawView', () => {
     press('Withdraw to Bitcoin Wallet');
     fill(BTC_ADDRESS, '60000', PASSWORD);
     press('Submit Withdrawal');
+    // Two quick presses of "Confirm" count once.
+    const confirm = await screen.findByRole('button', { name: 'Confirm' });
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
     await waitFor(() =>
       expect(screen.getByTestId('withdraw-submit')).toHaveTextContent('Loading...'),
     );
+    // While it runs, "Submit Withdrawal" asks nothing more.
     fireEvent.press(screen.getByTestId('withdraw-submit'));
     await settle();
+    expect(screen.queryByTestId('withdraw-confirmation')).toBeNull();
     expect(requestsTo(wayIn, PAYMENT_API.withdraw)).toHaveLength(1);
   });
 
@@ -182,6 +189,7 @@ describe('WithdrawView', () => {
     press('Withdraw to Bitcoin Wallet');
     fill(BTC_ADDRESS, '60000', PASSWORD);
     press('Submit Withdrawal');
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(requestsTo(wayIn, PAYMENT_API.withdraw)).toHaveLength(1));
 
     await open(Routes.share);
@@ -213,6 +221,7 @@ describe('WithdrawView', () => {
       result: { converted_amount: 0.00010833 },
     });
     press('Submit Withdrawal');
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
 
     expect(
       await screen.findByText('Your withdrawal of 60,000 Coins was received and is pending.'),
@@ -232,6 +241,96 @@ describe('WithdrawView', () => {
     press('Withdraw to Bitcoin Wallet');
     expect(fieldTexts()).toEqual(['', '', '']);
     expect(wayIn.log.contains(PASSWORD)).toBe(false);
+  });
+
+  it('asks first: amount, currency, short address and the value once converted; "Cancel" keeps the form and sends nothing', async () => {
+    const address = 'ltc1qh8zvlkh97rasvyguyuer6jznte5hglu2p5cex5';
+    const wayIn = await openPayments({
+      script: (w) => w.server.hang('GET', '/api/rates/60000/coins/ltc'),
+    });
+    press('Withdraw to LTC Wallet');
+    fill(address, '60000', PASSWORD);
+    press('Submit Withdrawal');
+
+    const dialog = await screen.findByTestId('withdraw-confirmation');
+    expect(dialog).toHaveTextContent(
+      /Amount: 60,000 Coins\s*Currency: LTC\s*Address: ltc1qh…p5cex5\s*Approximate value: Loading\.\.\./,
+    );
+    await waitFor(() => expect(requestsTo(wayIn, '/api/rates/60000/coins/ltc')).toHaveLength(1));
+    press('Cancel');
+    await settle();
+    expect(screen.queryByTestId('withdraw-confirmation')).toBeNull();
+    expect(fieldTexts()).toEqual([address, '60000', PASSWORD]);
+
+    // Opened again, it asks again, and shows the answer once it comes.
+    wayIn.server.reply('GET', '/api/rates/60000/coins/ltc', 200, {
+      status: 'success',
+      result: { converted_amount: 0.0123 },
+    });
+    press('Submit Withdrawal');
+    await waitFor(() =>
+      expect(screen.getByTestId('withdraw-confirmation')).toHaveTextContent(
+        /Approximate value: ≈ 0\.01230000 LTC/,
+      ),
+    );
+    expect(requestsTo(wayIn, PAYMENT_API.withdraw)).toEqual([]);
+  });
+
+  it('an amount that is not a whole number is refused with its notice, before any question', async () => {
+    const wayIn = await openPayments();
+    press('Withdraw to Bitcoin Wallet');
+    fill(BTC_ADDRESS, '60,000', PASSWORD);
+    press('Submit Withdrawal');
+    expect(
+      await screen.findByText(/Please enter only numbers in the Coin Amount field/),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('withdraw-confirmation')).toBeNull();
+    expect(requestsTo(wayIn, PAYMENT_API.withdraw)).toEqual([]);
+  });
+
+  it('a balance that cannot be loaded shows the error card, whose "Try Again" loads the account again', async () => {
+    const wayIn = await openPayments({
+      script: (w) => w.server.reply('GET', PAYMENT_API.user, 502, '<html>Bad gateway</html>'),
+    });
+    const card = await screen.findByTestId('balance-error-card');
+    expect(card).toHaveTextContent(/Error Loading Your Balance/);
+    expect(screen.queryByTestId('user-balance-card')).toBeNull();
+
+    wayIn.server.reply('GET', PAYMENT_API.user, 200, { user: WALLET_USER });
+    wayIn.server.clearRequests();
+    press('Try Again');
+    await waitFor(() =>
+      expect(screen.getByTestId('user-balance-card')).toHaveTextContent(/0\.00020833 BTC/),
+    );
+    expect(screen.queryByTestId('balance-error-card')).toBeNull();
+    expect(requestsTo(wayIn, PAYMENT_API.user)).toHaveLength(1);
+  });
+
+  it('the connection coming back loads a failed balance again, but never sends a failed withdrawal again', async () => {
+    const wayIn = await openPayments({
+      script: (w) => {
+        w.server.reply('GET', PAYMENT_API.user, 502, '<html>Bad gateway</html>');
+        w.server.reply('POST', PAYMENT_API.withdraw, 502, '<html>Bad gateway</html>');
+      },
+    });
+    await screen.findByTestId('balance-error-card');
+    press('Withdraw to Bitcoin Wallet');
+    fill(BTC_ADDRESS, '60000', PASSWORD);
+    press('Submit Withdrawal');
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(requestsTo(wayIn, PAYMENT_API.withdraw)).toHaveLength(1));
+    await settle();
+
+    wayIn.server.reply('GET', PAYMENT_API.user, 200, { user: WALLET_USER });
+    const { connection } = wayIn.platform;
+    act(() => connection.setOnline(false));
+    await act(async () => connection.setOnline(true));
+    await waitFor(() =>
+      expect(screen.getByTestId('user-balance-card')).toHaveTextContent(/125,000 Coins/),
+    );
+    await settle();
+    expect(requestsTo(wayIn, PAYMENT_API.withdraw)).toHaveLength(1);
+    expect(fieldTexts()).toEqual([BTC_ADDRESS, '60000', PASSWORD]);
   });
 
   it('pulling down loads the user again, then the rates and the settings', async () => {

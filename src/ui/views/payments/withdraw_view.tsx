@@ -1,27 +1,35 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TallyvexAppState } from '../../../core/enums/app_state';
 import { supportPageUrl, type SupportPage } from '../../../core/viewmodels/default_model';
 import { PaymentModel } from '../../../core/viewmodels/payment_model';
+import type { RatesApiResponse } from '../../../core/models/activity';
 import {
   addressLabel,
   AMOUNT_LABEL,
+  approximateValue,
   checkWithdrawFields,
+  CONFIRM_CANCEL_LABEL,
+  CONFIRM_LABEL,
+  CONFIRM_WITHDRAWAL_TITLE,
+  confirmationLines,
   CURRENCY_BUTTONS,
   interestEarnedText,
   PASSWORD_LABEL,
   type WithdrawField,
   type WithdrawFieldErrors,
+  type WithdrawalSummary,
 } from '../../../core/viewmodels/withdraw_form';
 import { useAppState, useUser } from '../../app_values';
 import { BaseView } from '../../base_view';
 import { useNoticeSurface } from '../../notice_surface';
 import { AppTheme, palette } from '../../shared/app_theme';
+import { ConfirmDialog, ConfirmLine } from '../../widgets/confirm_dialog';
 import { FieldTable, useFieldValues, type FieldSpec } from '../../widgets/form/field_table';
 import { FormButton } from '../../widgets/form/form_button';
 import { Rule } from '../../widgets/raised_card';
-import { UserBalanceCard } from '../../widgets/user_balance_card';
+import { AccountBalanceCard } from '../../widgets/user_balance_card';
 import { HelpDeskNote, PaymentPage, startLoad } from './payment_parts';
 
 export const WITHDRAW_NOTE =
@@ -102,13 +110,16 @@ function WithdrawPage(props: { model: PaymentModel }): React.JSX.Element {
   const user = useUser();
   const [currency, setCurrency] = useState('');
   const [formShown, setFormShown] = useState(false);
+  const reload = (): void => startLoad('WithdrawView', model.refreshAccount());
 
   return (
-    <PaymentPage
-      testID="withdraw-view"
-      onRefresh={() => startLoad('WithdrawView', model.refreshAccount())}
-    >
-      <UserBalanceCard user={user} rates={model.rates} />
+    <PaymentPage testID="withdraw-view" onRefresh={reload}>
+      <AccountBalanceCard
+        user={user}
+        rates={model.rates}
+        failed={model.accountLoadFailed}
+        onRetry={reload}
+      />
       {formShown ? null : (
         <CurrencyChoice
           model={model}
@@ -203,11 +214,20 @@ function WithdrawForm(props: {
   const fields = useMemo(() => withdrawFields(currency), [currency]);
   const [values, setValue] = useFieldValues(fields);
   const [errors, setErrors] = useState<WithdrawFieldErrors>({});
+  const [confirming, setConfirming] = useState<WithdrawalSummary | undefined>(undefined);
+  const submitButton = useRef<View>(null);
 
   if (!props.shown) return null;
 
-  const submit = async (): Promise<void> => {
+  // "Submit Withdrawal": the checks, then the question; nothing is sent before "Confirm".
+  const review = (): void => {
     setErrors(checkWithdrawFields(values, currency));
+    const summary = model.reviewWithdrawal(currency, values);
+    if (summary !== undefined) setConfirming(summary);
+  };
+
+  const send = async (): Promise<void> => {
+    setConfirming(undefined);
     const outcome = await model.submitWithdrawal(currency, values);
     if (outcome !== 'accepted') return;
     for (const field of fields) setValue(field.key, '');
@@ -221,13 +241,14 @@ function WithdrawForm(props: {
         values={values}
         errors={errors}
         onChange={setValue}
-        onSubmit={() => void submit()}
+        onSubmit={review}
       />
       <FormButton
         testID="withdraw-submit"
+        buttonRef={submitButton}
         variant="primary"
         label={appState.appState === TallyvexAppState.LOADING ? 'Loading...' : SUBMIT_LABEL}
-        onPress={() => void submit()}
+        onPress={review}
       />
       <FormButton
         testID="withdraw-cancel"
@@ -245,7 +266,62 @@ function WithdrawForm(props: {
         linkText="how payments work"
         url={supportPageUrl('withdrawalQuestions')}
       />
+      <WithdrawConfirmation
+        model={model}
+        summary={confirming}
+        onConfirm={() => void send()}
+        onCancel={() => setConfirming(undefined)}
+        returnFocusTo={submitButton}
+      />
     </View>
+  );
+}
+
+/**
+ * The question before a withdrawal is sent: the amount, the currency, the address and the
+ * amount's approximate value in the currency, asked for each time the dialog opens.
+ */
+function WithdrawConfirmation(props: {
+  model: PaymentModel;
+  summary: WithdrawalSummary | undefined;
+  onConfirm: () => void;
+  onCancel: () => void;
+  returnFocusTo: React.RefObject<View | null>;
+}): React.JSX.Element {
+  const { model, summary } = props;
+  const [conversion, setConversion] = useState<
+    { for: WithdrawalSummary; answer: RatesApiResponse } | undefined
+  >(undefined);
+
+  useEffect(() => {
+    if (summary === undefined) return undefined;
+    let open = true;
+    void model.getConversionRates(summary.amount, summary.currency).then((answer) => {
+      if (open) setConversion({ for: summary, answer });
+    });
+    return () => {
+      open = false;
+    };
+  }, [model, summary]);
+
+  const answer = conversion?.for === summary ? conversion?.answer : undefined;
+  return (
+    <ConfirmDialog
+      testID="withdraw-confirmation"
+      visible={summary !== undefined}
+      title={CONFIRM_WITHDRAWAL_TITLE}
+      confirmLabel={CONFIRM_LABEL}
+      cancelLabel={CONFIRM_CANCEL_LABEL}
+      onConfirm={props.onConfirm}
+      onCancel={props.onCancel}
+      returnFocusTo={props.returnFocusTo}
+    >
+      {summary === undefined
+        ? null
+        : confirmationLines(summary, approximateValue(answer, summary.currency)).map((line) => (
+            <ConfirmLine key={line.label} label={line.label} text={line.text} />
+          ))}
+    </ConfirmDialog>
   );
 }
 

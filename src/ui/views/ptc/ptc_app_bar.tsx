@@ -12,6 +12,8 @@ import {
 import { BackArrow } from '../../widgets/app_bar';
 import { AppTheme, palette } from '../../shared/app_theme';
 import { ProgressRing } from '../../widgets/remote_image';
+import { focusTarget } from '../../widgets/reach';
+import { useArrivalFocus } from '../../widgets/use_arrival_focus';
 import { scaleText } from '../../widgets/widget_math';
 
 export const VIEWING_AD_TITLE = 'Viewing Ad';
@@ -183,6 +185,7 @@ function Contents(props: PtcAppBarProps): React.JSX.Element {
 export function PtcAppBar(props: PtcAppBarProps): React.JSX.Element {
   // No insets outside a safe-area provider (screen tests).
   const insets = useContext(SafeAreaInsetsContext);
+  const title = useArrivalFocus();
   return (
     <View
       testID="ptc-app-bar"
@@ -201,7 +204,12 @@ export function PtcAppBar(props: PtcAppBarProps): React.JSX.Element {
             {props.onBack ? <BackArrow onPress={props.onBack} /> : null}
           </View>
           <View style={styles.titles}>
-            <Text accessibilityRole="header" style={AppTheme.titleStyle}>
+            <Text
+              ref={title}
+              accessibilityRole="header"
+              style={AppTheme.titleStyle}
+              {...focusTarget()}
+            >
               {VIEWING_AD_TITLE}
             </Text>
             <Text style={AppTheme.subtitleStyle} numberOfLines={1} ellipsizeMode="tail">

@@ -95,14 +95,15 @@ describe('the PTC ad list', () => {
   });
 
   it.each([
-    ['an empty list', { result: [] }],
-    ['an answer without a list', { status: 'error' }],
-  ])('%s shows the error card, and pulling down loads the list again', async (_c, answer) => {
+    ['an empty list', { result: [] }, 'pulling down'],
+    ['an answer without a list', { status: 'error' }, '"Try Again"'],
+  ])('%s shows the error card, and %s loads the list again', async (_c, answer, retry) => {
     const wayIn = await openList(answer);
     expect(screen.getByText(PTC_ERROR_TITLE)).toBeTruthy();
 
     wayIn.server.reply('GET', ADS, 200, { result: LIST });
-    await pullDown();
+    if (retry === 'pulling down') await pullDown();
+    else await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
     expect(await screen.findByText('Crypto Weather Daily')).toBeTruthy();
     expect(screen.queryByText(PTC_ERROR_TITLE)).toBeNull();
     expect(wayIn.server.requests.filter((r) => r.path === ADS)).toHaveLength(2);

@@ -92,7 +92,9 @@ function PtcList(props: { model: PtcModel }): React.JSX.Element {
         data={rows}
         keyExtractor={(item) => item.key}
         renderItem={renderItem}
-        ListEmptyComponent={<ListPlaceholder busy={busy} noAds={hasNoAds(model.ads)} />}
+        ListEmptyComponent={
+          <ListPlaceholder busy={busy} noAds={hasNoAds(model.ads)} onRetry={refresh} />
+        }
         refreshing={refreshing}
         onRefresh={refresh}
       />
@@ -106,7 +108,11 @@ function buildRows(ads: PtcModel['ads']): ShownPtcAd[] {
   return shownPtcAds(ads);
 }
 
-function ListPlaceholder(props: { busy: boolean; noAds: boolean }): React.JSX.Element | null {
+function ListPlaceholder(props: {
+  busy: boolean;
+  noAds: boolean;
+  onRetry: () => void;
+}): React.JSX.Element | null {
   if (props.busy) {
     return (
       <View style={styles.placeholder}>
@@ -117,7 +123,7 @@ function ListPlaceholder(props: { busy: boolean; noAds: boolean }): React.JSX.El
   if (props.noAds) {
     return (
       <View style={styles.placeholder}>
-        <ErrorCard title={PTC_ERROR_TITLE} message={PTC_ERROR_MESSAGE} />
+        <ErrorCard title={PTC_ERROR_TITLE} message={PTC_ERROR_MESSAGE} onRetry={props.onRetry} />
       </View>
     );
   }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import React, { type Ref } from 'react';
+import { StyleSheet, type TextStyle, type View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { palette } from '../../shared/app_theme';
 import type { FieldIcon } from './form_field';
@@ -21,6 +21,8 @@ export interface FormButtonProps {
   /** A picture before the label (a back arrow, say); not part of the button's name. */
   icon?: FieldIcon;
   testID?: string;
+  /** The drawn button, for a dialog that hands the focus back to it. */
+  buttonRef?: Ref<View>;
 }
 
 interface VariantLook {
@@ -34,10 +36,11 @@ interface VariantLook {
  * A button of the forms. Its label is its accessible name; it is a button for screen readers
  * and, in the web preview, a tab stop that Enter and Space press.
  */
-export function FormButton(props: FormButtonProps): React.JSX.Element {
+export function FormButton({ buttonRef, ...props }: FormButtonProps): React.JSX.Element {
   const look = LOOKS[props.variant];
   return (
     <Button
+      ref={buttonRef}
       testID={props.testID}
       mode={look.mode}
       onPress={props.onPress}

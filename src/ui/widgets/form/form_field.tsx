@@ -10,6 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
+import { enterKeepsFocus } from '../reach';
 import { palette } from '../../shared/app_theme';
 
 export type FieldIcon = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -145,6 +146,7 @@ export function FormField(props: FormFieldProps): React.JSX.Element {
           returnKeyType={props.returnKeyType}
           onSubmitEditing={props.onSubmitEditing}
           submitBehavior={props.keepFocusOnSubmit ? 'submit' : undefined}
+          {...enterKeepsFocus()}
           error={props.error !== undefined}
           left={props.icon !== undefined ? fieldIcon(props.icon, props.testID) : undefined}
           underlineColor="transparent"

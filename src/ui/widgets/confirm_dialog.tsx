@@ -1,0 +1,110 @@
+import React, { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { AppTheme, palette } from '../shared/app_theme';
+import { cardDimensions } from '../shared/dimensions';
+import { ModalLayer } from './modal_layer';
+import { useReturnFocus } from './use_return_focus';
+
+/** Dims the screen behind the dialog. */
+const SCRIM = 'rgba(0, 0, 0, 0.6)';
+
+export interface ConfirmDialogProps {
+  visible: boolean;
+  /** The dialog's name and heading. */
+  title: string;
+  /** What is asked about, under the title. */
+  children: ReactNode;
+  confirmLabel: string;
+  cancelLabel: string;
+  onConfirm: () => void;
+  /** "Cancel", the back button, Escape in the preview and a tap beside the dialog. */
+  onCancel: () => void;
+  /** The control that opened the dialog; it has the focus again once the dialog is closed. */
+  returnFocusTo?: RefObject<View | null>;
+  testID?: string;
+}
+
+/**
+ * A modal question before something that cannot be taken back: a title, what is asked about,
+ * and "Cancel" and "Confirm". The heading takes the screen reader's focus when it opens (the
+ * keyboard's focus starts at the first control); it gives the focus back when it closes.
+ * One "Confirm" press counts per opening, however fast the presses come.
+ */
+export function ConfirmDialog(props: ConfirmDialogProps): React.JSX.Element {
+  const { visible } = props;
+  const heading = useRef<Text>(null);
+  const answered = useRef(false);
+  useEffect(() => {
+    if (visible) answered.current = false;
+  }, [visible]);
+  useReturnFocus(visible, props.returnFocusTo, heading as RefObject<View | null>);
+
+  const confirm = (): void => {
+    if (answered.current) return;
+    answered.current = true;
+    props.onConfirm();
+  };
+
+  return (
+    <ModalLayer visible={visible} onClose={props.onCancel} label={props.title} style={styles.frame}>
+      <View testID={props.testID} style={[AppTheme.raisedCardStyle(), styles.card]}>
+        <Text ref={heading} accessibilityRole="header" style={AppTheme.titleStyle}>
+          {props.title}
+        </Text>
+        {props.children}
+        <View style={styles.actions}>
+          <Button
+            mode="text"
+            textColor={palette.white}
+            onPress={props.onCancel}
+            accessibilityLabel={props.cancelLabel}
+          >
+            {props.cancelLabel}
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={palette.accent}
+            textColor={palette.white}
+            onPress={confirm}
+            accessibilityLabel={props.confirmLabel}
+          >
+            {props.confirmLabel}
+          </Button>
+        </View>
+      </View>
+    </ModalLayer>
+  );
+}
+
+/** A line of the dialog: a label and its value, or a plain text. */
+export function ConfirmLine(props: {
+  label?: string;
+  text: string;
+  testID?: string;
+}): React.JSX.Element {
+  return (
+    <Text testID={props.testID} style={[AppTheme.bodyStyle, styles.text]}>
+      {props.label === undefined ? null : <Text style={styles.label}>{props.label}: </Text>}
+      {props.text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: SCRIM,
+  },
+  card: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 480,
+    padding: cardDimensions.padding,
+    gap: cardDimensions.spacing,
+  },
+  text: { color: palette.white },
+  label: { fontWeight: '600' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+});
