@@ -66,7 +66,9 @@ it('registers the services, then the view models, in the order of the registry t
 it('shares one instance of a service and gives each screen its own view model', () => {
   setupLocator(createFakePlatform());
   expect(locator.get(Api)).toBe(locator.get(API));
-  expect(locator.get(HomeModel)).not.toBe(locator.get(HOME_MODEL));
+  expect(locator.get(HomeModel)).not.toBe(locator.get(HomeModel));
+  // A view model is made from the class it is asked with; by its token alone there is none.
+  expect(() => locator.get(HOME_MODEL)).toThrow('HomeModel is made from the class');
 });
 
 // A class that carried another class's token (a subclass that kept its parent's) would be

@@ -7,6 +7,7 @@ import { overrideConfig } from '../src/config';
 import type { ApiResponse } from '../src/core/models/api_response';
 import type { JsonRecord } from '../src/core/models/record';
 import { Api } from '../src/core/services/api';
+import { appServices } from '../src/locator';
 import type { Operation } from '../src/core/services/api_endpoints';
 import {
   CONTRACT,
@@ -144,7 +145,7 @@ describe('the fault matrix', () => {
   it.each(cells)('%s, %s', async (op, fault) => {
     const c = CONTRACT[op];
     await script(h, c, fault);
-    const api = new Api({ timeoutMs: TEST_TIMEOUT_MS });
+    const api = new Api(appServices(), { timeoutMs: TEST_TIMEOUT_MS });
     const outcome = expected(c, fault);
 
     const result = await settled(c.call(api));

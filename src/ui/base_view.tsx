@@ -1,7 +1,7 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import type { Key } from '../core/registry';
 import type { BaseModel } from '../core/viewmodels/base_model';
-import { locator } from '../locator';
+import { viewModel } from './view_binding';
 
 export interface BaseViewProps<T extends BaseModel> {
   /** The view model's registry key (its class). */
@@ -17,7 +17,7 @@ export interface BaseViewProps<T extends BaseModel> {
  * disposes of it with the screen.
  */
 export function BaseView<T extends BaseModel>(props: BaseViewProps<T>): React.JSX.Element {
-  const [model] = useState<T>(() => locator.get(props.model));
+  const [model] = useState<T>(() => viewModel(props.model));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const onModelReady = useRef(props.onModelReady);
 

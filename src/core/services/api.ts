@@ -1,5 +1,5 @@
 import { getConfig } from '../../config';
-import { locator, platform } from '../../locator';
+import type { PlatformBundle } from '../../platform/platform';
 import type { AttributionOptions, AttributionPort } from '../../platform/attribution/port';
 import { errorText, log } from '../log';
 import {
@@ -43,9 +43,9 @@ import {
   type Values,
 } from './http_exchange';
 import { leadingElements } from './leading_elements';
-import { NotificationService } from './notification_service';
-import { SettingsService } from './settings_service';
-import { API } from '../tokens';
+import type { NotificationService } from './notification_service';
+import type { SettingsService } from './settings_service';
+import { token } from '../token';
 
 /**
  * Offers of a list handed on before the rest is read: a phone's screenful (three or four
@@ -97,8 +97,15 @@ interface Call<R> {
  * rejects: a failure is logged, shown as a notice and answered with a fallback record
  * (`isFallback()` true) as the endpoint's row says.
  */
+/** What the client is made with, handed in by the app's root. */
+export interface ApiDeps {
+  readonly platform: Pick<PlatformBundle, 'attribution' | 'device'>;
+  readonly settingsService: SettingsService;
+  readonly notifications: NotificationService;
+}
+
 export class Api {
-  static readonly token = API;
+  static readonly token = token<Api>('Api');
 
   /** The request headers of every request, in this order; changed in place by the refreshes. */
   readonly headers: Record<string, string>;
@@ -111,7 +118,10 @@ export class Api {
   private readonly timeoutMs: number;
 
   /** `timeoutMs`: the limit of one exchange; tests shorten it, the app keeps the default. */
-  constructor(options: { timeoutMs?: number } = {}) {
+  constructor(
+    private readonly deps: ApiDeps,
+    options: { timeoutMs?: number } = {},
+  ) {
     this.currentApiKey = '';
     this.headers = {
       authorization: 'Bearer ',
@@ -122,7 +132,7 @@ export class Api {
       'api-version': API_VERSION,
     };
     this.attributionOptions = { devKey: getConfig().attributionDevKey, isDebug: true };
-    this.attribution = platform().attribution;
+    this.attribution = deps.platform.attribution;
     this.attributionReady = this.attribution.init(this.attributionOptions).then(
       () => true,
       (error: unknown) => {
@@ -136,12 +146,12 @@ export class Api {
   /** Refreshes "authorization" and "user-agent"; never rejects (logs and keeps the old values). */
   async setApiKey(): Promise<void> {
     try {
-      const settings = await locator.get(SettingsService).getSettingsAsync();
+      const settings = await this.deps.settingsService.getSettingsAsync();
       if (!settings) throw new Error('no settings record is loaded.');
       if (settings.apiKey === undefined) throw new Error('the settings record has no API key.');
       this.headers.authorization = 'Bearer ' + settings.apiKey;
       this.currentApiKey = settings.apiKey;
-      this.headers['user-agent'] = await platform().device.getUserAgent();
+      this.headers['user-agent'] = await this.deps.platform.device.getUserAgent();
     } catch (error) {
       log('API: Error setting API Key ' + errorText(error));
     }
@@ -150,7 +160,7 @@ export class Api {
   /** Sets "user-agent" only; never rejects. */
   async setUserAgent(): Promise<void> {
     try {
-      this.headers['user-agent'] = await platform().device.getUserAgent();
+      this.headers['user-agent'] = await this.deps.platform.device.getUserAgent();
     } catch (error) {
       log('API: Error setting User Agent ' + errorText(error));
     }
@@ -415,7 +425,7 @@ export class Api {
       const { json, httpStatus } = await this.exchange(row, call);
       const result = await read(answerPart(row, json));
       const envelope = result instanceof ApiResponse ? result : undefined;
-      const notices = locator.get(NotificationService);
+      const notices = this.deps.notifications;
       if (envelope?.failed() && row.noticeOnFailed) {
         notices.showNotification(envelope.message ?? '');
       }
@@ -429,7 +439,7 @@ export class Api {
       if (row.failureLog) {
         log(row.failureLog.label + (row.failureLog.withError ? failureText(error) : ''));
       }
-      if (row.failureNotice) locator.get(NotificationService).showNotification(row.failureNotice);
+      if (row.failureNotice) this.deps.notifications.showNotification(row.failureNotice);
       return fallback();
     }
   }

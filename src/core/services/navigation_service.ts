@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { errorText, log } from '../log';
 import { Routes, type NavigableRoute } from '../routes';
-import { NAVIGATION_SERVICE } from '../tokens';
+import { token } from '../token';
 
 /** A route name and its optional argument, as the route table takes them. */
 export interface RouteSettings {
@@ -111,7 +111,7 @@ export function openRoute(
 
 /** Navigation for code without a screen of its own, through the application's navigator. */
 export class NavigationService {
-  static readonly token = NAVIGATION_SERVICE;
+  static readonly token = token<NavigationService>('NavigationService');
 
   readonly navigatorKey = createNavigationContainerRef<StackParamList>();
   private readyWaiters: (() => void)[] = [];

@@ -1,15 +1,20 @@
-import { locator } from '../../locator';
 import type { ClaimApiResponse } from '../models/activity';
-import { Api } from '../services/api';
 import { BaseModel } from './base_model';
 import { HistoryPages } from './history_pages';
-import { CLAIM_MODEL } from '../tokens';
+import { token } from '../token';
+import type { ModelServices } from './model_services';
 
 /** The view model of the earning history table. */
 export class ClaimModel extends BaseModel {
-  static readonly token = CLAIM_MODEL;
+  static readonly token = token<ClaimModel>('ClaimModel');
 
-  private readonly api = locator.get(Api);
+  constructor(private readonly services: Pick<ModelServices, 'api'>) {
+    super();
+  }
+
+  private get api() {
+    return this.services.api;
+  }
   private readonly pages = new HistoryPages<ClaimApiResponse>(this, 'Claims', (...query) =>
     this.api.getUserClaims(...query),
   );

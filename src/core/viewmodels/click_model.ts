@@ -1,15 +1,20 @@
-import { locator } from '../../locator';
 import type { ClickApiResponse } from '../models/activity';
-import { Api } from '../services/api';
 import { BaseModel } from './base_model';
 import { HistoryPages } from './history_pages';
-import { CLICK_MODEL } from '../tokens';
+import { token } from '../token';
+import type { ModelServices } from './model_services';
 
 /** The view model of the offer click history table. */
 export class ClickModel extends BaseModel {
-  static readonly token = CLICK_MODEL;
+  static readonly token = token<ClickModel>('ClickModel');
 
-  private readonly api = locator.get(Api);
+  constructor(private readonly services: Pick<ModelServices, 'api'>) {
+    super();
+  }
+
+  private get api() {
+    return this.services.api;
+  }
   private readonly pages = new HistoryPages<ClickApiResponse>(this, 'Clicks', (...query) =>
     this.api.getUserClicks(...query),
   );

@@ -1,4 +1,3 @@
-import { ANALYTICS, locator, platform } from '../../locator';
 import { TallyvexAppState } from '../enums/app_state';
 import { ViewState } from '../enums/view_state';
 import { errorText, log } from '../log';
@@ -8,8 +7,6 @@ import {
   type PaymentApiResponse,
   type WithdrawApiResponse,
 } from '../models/activity';
-import { NotificationService } from '../services/notification_service';
-import { StateService } from '../services/state_service';
 import { DefaultModel } from './default_model';
 import { HistoryPages } from './history_pages';
 import { isAccepted, reportEvent } from './model_support';
@@ -19,7 +16,8 @@ import {
   parseCoinAmount,
   type WithdrawFields,
 } from './withdraw_form';
-import { PAYMENT_MODEL } from '../tokens';
+import { token } from '../token';
+import type { ModelServices } from './model_services';
 
 export const DEPOSIT_COPIED_NOTICE = 'Deposit address copied to clipboard.';
 
@@ -39,9 +37,26 @@ export type WithdrawOutcome = 'incomplete' | 'busy' | 'invalidAmount' | 'accepte
  * From `DefaultModel` it has the user, the settings, the rates and the support pages.
  */
 export class PaymentModel extends DefaultModel {
-  static readonly token = PAYMENT_MODEL;
+  static readonly token = token<PaymentModel>('PaymentModel');
 
-  private readonly analytics = locator.get(ANALYTICS);
+  constructor(
+    protected override readonly services: Pick<
+      ModelServices,
+      | 'analytics'
+      | 'api'
+      | 'authentication'
+      | 'notifications'
+      | 'platform'
+      | 'settingsService'
+      | 'stateService'
+    >,
+  ) {
+    super(services);
+  }
+
+  private get analytics() {
+    return this.services.analytics;
+  }
   private readonly pages = new HistoryPages<PaymentApiResponse>(this, 'Payments', (...query) =>
     this.api.getUserPayments(...query),
   );
@@ -87,9 +102,9 @@ export class PaymentModel extends DefaultModel {
    */
   async submitWithdrawal(currency: string, fields: WithdrawFields): Promise<WithdrawOutcome> {
     if (Object.keys(checkWithdrawFields(fields)).length > 0) return 'incomplete';
-    const outcome = await locator
-      .get(StateService)
-      .guard(TallyvexAppState.LOADING, async (): Promise<WithdrawOutcome> => {
+    const outcome = await this.services.stateService.guard(
+      TallyvexAppState.LOADING,
+      async (): Promise<WithdrawOutcome> => {
         const amount = parseCoinAmount(fields.amount);
         if (amount === undefined) return 'invalidAmount';
         const request = PaymentRequest.create({
@@ -99,11 +114,12 @@ export class PaymentModel extends DefaultModel {
           address: fields.address,
         });
         return isAccepted(await this.withdraw(request)) ? 'accepted' : 'refused';
-      });
+      },
+    );
     if (outcome === undefined) return 'busy';
     // After IDLE is back, as the form's other notices.
     if (outcome === 'invalidAmount') {
-      locator.get(NotificationService).showNotification(NUMBERS_ONLY_NOTICE, 'error');
+      this.services.notifications.showNotification(NUMBERS_ONLY_NOTICE, 'error');
     }
     if (outcome === 'accepted') void this.refreshAccount();
     return outcome;
@@ -127,9 +143,9 @@ export class PaymentModel extends DefaultModel {
    * answer with an address is copied to the clipboard. Answers the address, if one came.
    */
   async requestDepositAddress(): Promise<string | undefined> {
-    const answer = await locator
-      .get(StateService)
-      .guard(TallyvexAppState.LOADING, () => this.getDepositAddress());
+    const answer = await this.services.stateService.guard(TallyvexAppState.LOADING, () =>
+      this.getDepositAddress(),
+    );
     const hash = answer?.result?.hash;
     if (!isAccepted(answer) || hash === undefined) return undefined;
     await this.copy(hash);
@@ -147,12 +163,12 @@ export class PaymentModel extends DefaultModel {
       return;
     }
     try {
-      await platform().system.setClipboard(address);
+      await this.services.platform.system.setClipboard(address);
     } catch (error) {
       log('PaymentModel: The deposit address could not be copied: ' + errorText(error));
       return;
     }
-    locator.get(NotificationService).showNotification(DEPOSIT_COPIED_NOTICE, 'success');
+    this.services.notifications.showNotification(DEPOSIT_COPIED_NOTICE, 'success');
   }
 
   /**
