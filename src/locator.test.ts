@@ -29,7 +29,7 @@ import { createFakePlatform } from './platform/fake_platform';
 
 afterEach(() => locator.reset());
 
-it('registers the services, then the view models, in the order of the registry table', () => {
+it('registers the services, then the view models the screen table names, each once', () => {
   setupLocator(createFakePlatform());
   // The platform bundle comes first: every adapter the services use is reached through it.
   expect(locator.keys()).toEqual([
@@ -42,24 +42,24 @@ it('registers the services, then the view models, in the order of the registry t
     'IntentService',
     'Analytics',
     'NavigationService',
-    'LoginModel',
-    'SettingsModel',
-    'DefaultModel',
-    'HomeModel',
-    'CommentsModel',
-    'ClaimModel',
-    'PaymentModel',
-    'ClickModel',
-    'PtcModel',
-    'PromoModel',
-    'TermsModel',
-    // Not in the registry table: the screens' own view models, after the table's rows.
-    'HelpModel',
-    'ShareModel',
+    // The screens' view models, in route-table order.
     'WelcomeModel',
     'OnboardingModel',
+    'HomeModel',
+    'CommentsModel',
+    'SettingsModel',
+    'HelpModel',
+    'DefaultModel',
+    'PaymentModel',
     'WebPageModel',
+    'ClaimModel',
+    'ClickModel',
+    'PtcModel',
     'TheoremReachModel',
+    'LoginModel',
+    'TermsModel',
+    'PromoModel',
+    'ShareModel',
   ]);
 });
 

@@ -9,10 +9,11 @@ import { NotificationService } from './core/services/notification_service';
 import { SettingsService } from './core/services/settings_service';
 import { StateService } from './core/services/state_service';
 import * as T from './core/tokens';
-import type { ModelServices } from './core/viewmodels/model_services';
+import type { ModelServices, ViewModelClass } from './core/viewmodels/model_services';
 import type { PlatformBundle } from './platform/platform';
+import { drawerEntriesOf, screenModelTokens, screenTable } from './ui/router/screen_table';
 import { bindViews } from './ui/view_binding';
-import { viewModelTokens, type ViewModelClass } from './view_models';
+import { setDrawerEntries } from './ui/widgets/drawer_entries';
 
 export { ANALYTICS, PLATFORM } from './core/tokens';
 
@@ -68,8 +69,10 @@ export function appServices(): ModelServices {
 
 /**
  * The composition root: fills the registry with every service, as a lazy singleton made with
- * the services it names, and every view model, as a factory; connects the records' reports to
- * the API client and the notices; and binds the screens' code to the registry. Called once
+ * the services it names, and every view model that the screen table names, as a factory (in
+ * table order, each once); connects the records' reports to
+ * the API client and the notices; binds the screens' code to the registry; and hands the
+ * drawer its entries from the screen table. Called once
  * before the first screen (tests call it per case after reset).
  *
  * Each entry knows its class only inside its `create`: the build turns each import into a
@@ -92,7 +95,7 @@ export function setupLocator(bundle: PlatformBundle): void {
   locator.registerLazySingleton(T.INTENT_SERVICE, () => new IntentService(services));
   locator.registerLazySingleton(T.ANALYTICS, () => bundle.analytics);
   locator.registerLazySingleton(T.NAVIGATION_SERVICE, () => new NavigationService());
-  for (const key of viewModelTokens()) {
+  for (const key of screenModelTokens()) {
     locator.registerFactory(key, (asked) => {
       if (asked === undefined) {
         throw new Error(`${key.description} is made from the class its screen asks with.`);
@@ -110,4 +113,5 @@ export function setupLocator(bundle: PlatformBundle): void {
     thank: (text) => services.notifications.showNotification(text, 'success'),
   });
   bindViews(locator, services);
+  setDrawerEntries(drawerEntriesOf(screenTable));
 }
