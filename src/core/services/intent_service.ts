@@ -92,11 +92,6 @@ function parseOfferId(value: string): number | null {
 
 type Value = string | null | undefined;
 
-/**
- * Acts on "intents": an action word and a value that completes it, carried by offers, push
- * messages and links. Keeps no state; every operation reads the services it needs from the
- * registry when it runs. Its operations never reject: whatever goes wrong is logged.
- */
 /** What the service is made with, handed in by the app's root. */
 export interface IntentServiceDeps {
   readonly platform: Pick<PlatformBundle, 'offerWallChannel' | 'playtime' | 'system'>;
@@ -108,6 +103,11 @@ export interface IntentServiceDeps {
   readonly settingsService: SettingsService;
 }
 
+/**
+ * Acts on "intents": an action word and a value that completes it, carried by offers, push
+ * messages and links. Keeps no state; every operation uses the services it was made with
+ * when it runs. Its operations never reject: whatever goes wrong is logged.
+ */
 export class IntentService {
   static readonly token = token<IntentService>('IntentService');
 
@@ -286,15 +286,12 @@ export class IntentService {
    */
   async _showOfferWall(name: string): Promise<void> {
     const settings = await this.deps.settingsService.importSettings();
+    const channel = this.deps.platform.offerWallChannel;
     try {
-      await this.deps.platform.offerWallChannel.invokeMethod(
-        offerWallChannelName(),
-        SHOW_OFFER_WALL,
-        {
-          offerwall: name,
-          user: String(settings.userId ?? null),
-        },
-      );
+      await channel.invokeMethod(offerWallChannelName(), SHOW_OFFER_WALL, {
+        offerwall: name,
+        user: String(settings.userId ?? null),
+      });
     } catch (error) {
       if (!(error instanceof PlatformChannelError)) throw error;
       log('IntentService Error: ' + error.message);
@@ -303,14 +300,11 @@ export class IntentService {
 
   /** Sends the channel message with the fixed test user (the test screen); answers its flag. */
   showTestOfferWall(name: string): Promise<boolean> {
-    return this.deps.platform.offerWallChannel.invokeMethod(
-      offerWallChannelName(),
-      SHOW_OFFER_WALL,
-      {
-        offerwall: name,
-        user: '1',
-      },
-    );
+    const channel = this.deps.platform.offerWallChannel;
+    return channel.invokeMethod(offerWallChannelName(), SHOW_OFFER_WALL, {
+      offerwall: name,
+      user: '1',
+    });
   }
 
   // Every intent first tells the native side to initialise the partner walls; not awaited.

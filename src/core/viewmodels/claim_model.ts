@@ -1,27 +1,14 @@
 import type { ClaimApiResponse } from '../models/activity';
-import { BaseModel } from './base_model';
-import { HistoryPages } from './history_pages';
 import { token } from '../token';
+import { HistoryModel } from './history_model';
 import type { ModelServices } from './model_services';
 
 /** The view model of the earning history table. */
-export class ClaimModel extends BaseModel {
+export class ClaimModel extends HistoryModel<ClaimApiResponse> {
   static readonly token = token<ClaimModel>('ClaimModel');
 
-  constructor(private readonly services: Pick<ModelServices, 'api'>) {
-    super();
-  }
-
-  private get api() {
-    return this.services.api;
-  }
-  private readonly pages = new HistoryPages<ClaimApiResponse>(this, 'Claims', (...query) =>
-    this.api.getUserClaims(...query),
-  );
-
-  /** The newest page received; none at first. */
-  get result(): ClaimApiResponse | undefined {
-    return this.pages.result;
+  constructor(services: Pick<ModelServices, 'api'>) {
+    super('Claims', (...query) => services.api.getUserClaims(...query));
   }
 
   /** Loads one page; never rejects (a failed load answers the empty envelope). */

@@ -21,7 +21,7 @@ import {
 import { Routes, type RouteArguments, type RouteName } from '../../core/routes';
 import type { Token } from '../../core/token';
 import * as T from '../../core/tokens';
-import { ActivityTable as ActivityTableConfig } from '../../core/viewmodels/activity_table';
+import { ActivityConfig } from '../../core/viewmodels/activity_table';
 import { CHAT_PATH, CHAT_SUBTITLE, CHAT_TITLE } from '../views/url_view_texts';
 import { WelcomeScreen } from '../views/welcome_screen';
 import type { DrawerEntries, DrawerEntry, DrawerIcon } from '../widgets/drawer_entries';
@@ -177,9 +177,7 @@ export const screenTable: readonly ScreenRow[] = [
     load: (m) => m.ActivityTable,
     read: tabText,
     draw: (Screen, tab) => (
-      <Screen
-        config={new ActivityTableConfig(parseTab(tab), ActivityTableConfig.fromString('claims'))}
-      />
+      <Screen config={new ActivityConfig(parseTab(tab), ActivityConfig.fromString('claims'))} />
     ),
     models: [T.CLAIM_MODEL, T.PAYMENT_MODEL, T.CLICK_MODEL],
     drawer: { label: 'Activity Feed', icon: 'list', position: 3 },
