@@ -13,6 +13,7 @@ import { CommentsModel } from './core/viewmodels/comments_model';
 import { DefaultModel } from './core/viewmodels/default_model';
 import { HelpModel } from './core/viewmodels/help_model';
 import { HomeModel } from './core/viewmodels/home_model';
+import { LicencesModel } from './core/viewmodels/licences_model';
 import { LoginModel } from './core/viewmodels/login_model';
 import { OnboardingModel } from './core/viewmodels/onboarding_model';
 import { PaymentModel } from './core/viewmodels/payment_model';
@@ -60,6 +61,7 @@ it('registers the services, then the view models the screen table names, each on
     'TermsModel',
     'PromoModel',
     'ShareModel',
+    'LicencesModel',
   ]);
 });
 
@@ -98,6 +100,7 @@ it.each<RegisteredClass<object>>([
   OnboardingModel,
   WebPageModel,
   TheoremReachModel,
+  LicencesModel,
 ])('hands out an instance of %p itself when asked by its class', (cls) => {
   setupLocator(createFakePlatform());
   expect(locator.get(cls).constructor).toBe(cls);

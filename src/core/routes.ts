@@ -29,6 +29,7 @@ export interface RouteArguments {
   '/promo': string | undefined;
   /** Any argument is left unused. */
   '/share': unknown;
+  '/licenses': undefined;
 }
 
 /**
@@ -56,6 +57,7 @@ export const Routes = {
   offer: '/offer',
   promo: '/promo',
   share: '/share',
+  licenses: '/licenses',
 } as const satisfies Record<string, keyof RouteArguments>;
 
 /** A route name the route table knows. */

@@ -19,9 +19,10 @@ import {
   RouteUrlArguments,
 } from '../../core/models/route_arguments';
 import { Routes, type RouteArguments, type RouteName } from '../../core/routes';
-import type { Token } from '../../core/token';
+import { token, type Token } from '../../core/token';
 import * as T from '../../core/tokens';
 import { ActivityConfig } from '../../core/viewmodels/activity_table';
+import type { LicencesModel } from '../../core/viewmodels/licences_model';
 import { CHAT_PATH, CHAT_SUBTITLE, CHAT_TITLE } from '../views/url_view_texts';
 import { WelcomeScreen } from '../views/welcome_screen';
 import type { DrawerEntries, DrawerEntry, DrawerIcon } from '../widgets/drawer_entries';
@@ -275,6 +276,13 @@ export const screenTable: readonly ScreenRow[] = [
     models: [T.SHARE_MODEL],
     drawer: { label: 'Share & Earn', icon: 'share', position: 7 },
     textInAddress: true,
+  }),
+  screenRow({
+    name: Routes.licenses,
+    transition: slide,
+    load: (m) => m.LicencesView,
+    draw: (Screen) => <Screen />,
+    models: [token<LicencesModel>('LicencesModel')],
   }),
 ];
 
