@@ -84,6 +84,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Services, view models and records are handed what they use by the app's root
+    // (src/locator.ts); they never reach for the registry or its keys.
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(locator|registry|tokens)$',
+              message: 'The root hands services and view models what they use.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/ui/views/**/*.{ts,tsx}', 'src/ui/widgets/**/*.{ts,tsx}'],
     ignores: [
       '**/*.test.ts',

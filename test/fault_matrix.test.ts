@@ -8,6 +8,7 @@ import type { ApiResponse } from '../src/core/models/api_response';
 import type { JsonRecord } from '../src/core/models/record';
 import { remoteProblem, type RemoteProblem } from '../src/core/models/remote_problem';
 import { Api } from '../src/core/services/api';
+import { appServices } from '../src/locator';
 import type { Operation } from '../src/core/services/api_endpoints';
 import {
   CONTRACT,
@@ -199,7 +200,7 @@ describe('the fault matrix', () => {
     const c = CONTRACT[op];
     await script(h, c, fault);
     const signOuts: Promise<boolean>[] = [];
-    const api = new Api({
+    const api = new Api(appServices(), {
       timeoutMs: TEST_TIMEOUT_MS,
       // As the app wires it.
       onSessionEnded: () => {

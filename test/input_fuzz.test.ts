@@ -15,7 +15,7 @@ import { IntentService } from '../src/core/services/intent_service';
 import { NavigationService } from '../src/core/services/navigation_service';
 import { SettingsService } from '../src/core/services/settings_service';
 import { WelcomeModel, type MessageSource } from '../src/core/viewmodels/welcome_model';
-import { locator } from '../src/locator';
+import { appServices, locator } from '../src/locator';
 import type { PushMessage } from '../src/platform/push_messaging/port';
 import { describeInput, FuzzRandom, fuzzInput, type FuzzInput } from './fuzz_inputs';
 import { startServiceHarness, type ServiceHarness } from './service_harness';
@@ -137,7 +137,7 @@ afterEach(async () => {
 
 it(`${INPUTS} seeded links, intents, offers and push messages are handled or logged as ignored`, async () => {
   const rng = new FuzzRandom(SEED);
-  const welcome = new WelcomeModel();
+  const welcome = new WelcomeModel(appServices());
   const settings = await locator.get(SettingsService).importSettings();
   const failures: string[] = [];
   const unhandled: unknown[] = [];

@@ -17,16 +17,12 @@ const KILLS_PER_LANE = 10;
 const MAX_KILL_DELAY_MS = 25;
 const CHILD = path.join(__dirname, 'settings_durability_child.ts');
 const REPOSITORY = path.join(__dirname, '..');
-/** The registry module of the built child: only `platform()`, answering the child's ports. */
-const LOCATOR = path.join(REPOSITORY, 'src', 'locator.ts');
-const PORTS_GLOBAL = '__settingsDurabilityPorts';
-const LOCATOR_STAND_IN = `exports.platform = () => globalThis.${PORTS_GLOBAL};\n`;
 
 /**
  * Builds `entry` and every module it imports by relative path into plain CommonJS below
  * `out`, as Metro resolves them for Android (".native" first). A process of plain Node starts
- * in a fraction of the time a TypeScript loader takes, and React Native, which the registry
- * module pulls in, cannot load outside the app: the registry is replaced by a stand-in.
+ * in a fraction of the time a TypeScript loader takes; the settings service and the files
+ * it is handed import no package, so nothing of React Native is needed.
  */
 async function buildForNode(entry: string, out: string): Promise<string> {
   const done = new Set<string>();
@@ -49,10 +45,6 @@ async function buildForNode(entry: string, out: string): Promise<string> {
     if (done.has(file)) return;
     done.add(file);
     await fs.mkdir(path.dirname(target(file)), { recursive: true });
-    if (file === LOCATOR) {
-      await fs.writeFile(target(file), LOCATOR_STAND_IN);
-      return;
-    }
     const source = await fs.readFile(file, 'utf8');
     const { outputText } = ts.transpileModule(source, {
       compilerOptions: {

@@ -7,15 +7,13 @@
  * import. Output, one JSON line each: `{ imported, recovered }` after the import, then
  * `{ saved: 1 }` once the first save of this round is complete.
  *
- * It runs as plain JavaScript built by the test, without React Native: the built registry
- * module hands out the ports below (see PORTS_GLOBAL in the test).
+ * It runs as plain JavaScript built by the test, without React Native, with the ports below
+ * handed to the settings service.
  */
 import { captureLog } from '../src/core/log';
 import type { SaveSettings } from '../src/core/models/save_settings';
 import { SettingsService } from '../src/core/services/settings_service';
 import { FakeFiles } from '../src/platform/files/files_fake';
-
-const PORTS_GLOBAL = '__settingsDurabilityPorts';
 
 /** The values one save writes; all of them carry the same round and save number. */
 function savedValues(round: number, save: number): Partial<SaveSettings> {
@@ -36,12 +34,16 @@ function report(line: object): void {
 async function main(): Promise<void> {
   const [documents, roundText, mode] = process.argv.slice(2);
   const round = Number(roundText);
-  (globalThis as Record<string, unknown>)[PORTS_GLOBAL] = {
-    files: new FakeFiles(documents, null, { deleteBeforeRename: true }),
-    device: { getAdvertisingId: async () => 'gaid-durability' },
-  };
   const logs = captureLog();
-  const service = new SettingsService();
+  const service = new SettingsService({
+    platform: {
+      files: new FakeFiles(documents, null, { deleteBeforeRename: true }),
+      device: {
+        getAdvertisingId: async () => 'gaid-durability',
+        getUserAgent: async () => 'durability',
+      },
+    },
+  });
   const record = await service.importSettings();
   report({
     imported: record.toJson(),

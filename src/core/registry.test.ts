@@ -39,8 +39,9 @@ describe('Registry', () => {
     expect(() => registry.registerFactory(Service, () => new Service())).toThrow(
       'Service is already registered.',
     );
-    // Two tokens of one description are still two keys: identity, not the name, is the key.
-    expect(registry.isRegistered(token<Service>('Service'))).toBe(false);
+    // The name is the key: a token made apart from the class's own (as the root makes its
+    // keys, without loading the class) finds the class's entry.
+    expect(registry.get(token<Service>('Service'))).toBeInstanceOf(Service);
     expect(registry.keys()).toEqual(['PingPort', 'Service']);
   });
 });

@@ -1,6 +1,6 @@
-import type { Token } from './tokens';
+import type { Token } from './token';
 
-export { token, type Token } from './tokens';
+export { token, type Token } from './token';
 
 /**
  * A class the registry hands out, keyed by the token it carries: `locator.get(HomeModel)`
@@ -40,7 +40,9 @@ function tokenOf<T>(key: Key<T>): Token<T> {
  * asked for is never loaded.
  */
 export class Registry {
-  private readonly entries = new Map<Token<unknown>, Entry>();
+  // Keyed by the token's description: a class's own token and the root's token for it are
+  // made apart (the class does not import the root's keys) and name the same entry.
+  private readonly entries = new Map<string, Entry>();
 
   registerLazySingleton<T>(key: Key<T>, create: Create<T>): void {
     this.add(tokenOf(key), {
@@ -55,17 +57,19 @@ export class Registry {
   }
 
   private add(key: Token<unknown>, entry: Entry): void {
-    if (this.entries.has(key)) throw new Error(`${key.description} is already registered.`);
-    this.entries.set(key, entry);
+    if (this.entries.has(key.description)) {
+      throw new Error(`${key.description} is already registered.`);
+    }
+    this.entries.set(key.description, entry);
   }
 
   isRegistered(key: Key<unknown>): boolean {
-    return this.entries.has(tokenOf(key));
+    return this.entries.has(tokenOf(key).description);
   }
 
   get<T>(key: Key<T>): T {
     const keyToken = tokenOf(key);
-    const entry = this.entries.get(keyToken);
+    const entry = this.entries.get(keyToken.description);
     if (!entry) throw new Error(`${keyToken.description} is not registered.`);
     const asked = typeof key === 'function' ? key : undefined;
     if (entry.kind === 'factory') return entry.create(asked) as T;
@@ -78,7 +82,7 @@ export class Registry {
 
   /** Registration order, for checking the wiring. */
   keys(): string[] {
-    return [...this.entries.keys()].map((key) => key.description);
+    return [...this.entries.keys()];
   }
 
   /** Forgets every entry; tests start each case from an empty registry. */

@@ -1,3 +1,37 @@
+import type { Offer } from './models/offer';
+import type { RoutePtcAdArguments, RouteUrlArguments } from './models/route_arguments';
+
+/**
+ * The argument each route takes, by name: what `pushNamed` accepts for it. A route whose
+ * argument may be left out has `undefined` among its kinds; a tab travels as decimal text.
+ * The screen table (src/ui/router/screen_table.tsx) reads each argument into this type at run
+ * time, for outside text (links, push messages) that no type-check has seen.
+ */
+export interface RouteArguments {
+  '/': undefined;
+  '/onboard': undefined;
+  '/home': string | undefined;
+  '/settings': undefined;
+  '/help': undefined;
+  '/withdraw': string | undefined;
+  '/chat': undefined;
+  '/url': RouteUrlArguments;
+  '/activity': string | undefined;
+  '/ptc-view': RoutePtcAdArguments;
+  '/ptc': undefined;
+  '/theorem-reach': undefined;
+  '/login': undefined;
+  '/register': undefined;
+  '/debug': undefined;
+  '/terms': undefined;
+  '/notify-request': undefined;
+  '/offer': Offer | undefined;
+  '/promo': string | undefined;
+  /** Any argument is left unused. */
+  '/share': unknown;
+  '/licenses': undefined;
+}
+
 /**
  * Every route name of the app, in route-table order. Screens, services and the drawer name
  * routes only through these constants, so a misspelt name fails the type-check.
@@ -23,10 +57,24 @@ export const Routes = {
   offer: '/offer',
   promo: '/promo',
   share: '/share',
-} as const;
+  licenses: '/licenses',
+} as const satisfies Record<string, keyof RouteArguments>;
 
 /** A route name the route table knows. */
 export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/** Every name of the argument map has its constant (the other way round is checked above). */
+const everyNameHasAConstant: Record<Exclude<keyof RouteArguments, RouteName>, never> = {};
+void everyNameHasAConstant;
+
+/** The argument of a route: its entry in the map; unchecked outside text takes anything. */
+export type RouteArgument<N extends NavigableRoute> = [N] extends [RouteName]
+  ? RouteArguments[N]
+  : unknown;
+
+/** The arguments after a route's name in a push: none or one where it is optional. */
+export type RouteArgumentList<N extends NavigableRoute> =
+  undefined extends RouteArgument<N> ? [argument?: RouteArgument<N>] : [argument: RouteArgument<N>];
 
 const KNOWN: ReadonlySet<string> = new Set<string>(Object.values(Routes));
 

@@ -1,11 +1,12 @@
 /**
  * The registry's keys: one typed token per entry of `setupLocator`, named as the entry.
  *
- * This module imports nothing at run time (only types), so any module can name a service or
- * a view model without loading its code: the registry loads a class when it is first asked
- * for, and the start-up code holds only what the first screen uses. Each registered class
- * also carries its token (`static readonly token`), so `locator.get(SomeClass)` finds the
- * same entry.
+ * This module imports only types (and the token maker), so the root and the view-binding
+ * code can name a service or a view model without loading its code: the registry loads a
+ * class when it is first asked for, and the start-up code holds only what the first screen
+ * uses. Each registered class also carries a token of its own name
+ * (`static readonly token`), so `locator.get(SomeClass)` finds the same entry; the classes do
+ * not import this module.
  */
 import type { AnalyticsPort } from '../platform/analytics/port';
 import type { PlatformBundle } from '../platform/platform';
@@ -34,16 +35,9 @@ import type { TheoremReachModel } from './viewmodels/theorem_reach_model';
 import type { WebPageModel } from './viewmodels/web_page_model';
 import type { WelcomeModel } from './viewmodels/welcome_model';
 
-/** A typed registry key: compared by identity, named by its description. */
-export interface Token<T> {
-  readonly description: string;
-  /** Carries the type only; never set. */
-  readonly _type?: T;
-}
+import { token } from './token';
 
-export function token<T>(description: string): Token<T> {
-  return { description };
-}
+export { token, type Token } from './token';
 
 /** The platform bundle the app was started with. */
 export const PLATFORM = token<PlatformBundle>('PlatformBundle');

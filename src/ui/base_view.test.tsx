@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { token } from '../core/tokens';
+import { token } from '../core/token';
 import { BaseModel } from '../core/viewmodels/base_model';
-import { locator } from '../locator';
+import { appServices, locator } from '../locator';
 import { BaseView } from './base_view';
+import { bindViews } from './view_binding';
 
 /** A view model that counts; each registry request makes a new one, as for every screen. */
 class CounterModel extends BaseModel {
@@ -23,6 +24,7 @@ let made: CounterModel[];
 beforeEach(() => {
   made = [];
   locator.reset();
+  bindViews(locator, appServices());
   locator.registerFactory(CounterModel, () => {
     const model = new CounterModel();
     made.push(model);

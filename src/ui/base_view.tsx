@@ -1,11 +1,11 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import type { Key } from '../core/registry';
 import type { BaseModel } from '../core/viewmodels/base_model';
-import { locator } from '../locator';
+import type { ViewModelClass } from '../core/viewmodels/model_services';
+import { viewModel } from './view_binding';
 
 export interface BaseViewProps<T extends BaseModel> {
-  /** The view model's registry key (its class). */
-  model: Key<T>;
+  /** The view model's class: the registry makes it, with the services its constructor takes. */
+  model: ViewModelClass<T>;
   /** Draws the screen from the model; runs again on every notification of the model. */
   builder: (model: T) => React.ReactNode;
   /** Called once, after the screen was first shown (view models start their first load here). */
@@ -17,7 +17,7 @@ export interface BaseViewProps<T extends BaseModel> {
  * disposes of it with the screen.
  */
 export function BaseView<T extends BaseModel>(props: BaseViewProps<T>): React.JSX.Element {
-  const [model] = useState<T>(() => locator.get(props.model));
+  const [model] = useState<T>(() => viewModel(props.model));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const onModelReady = useRef(props.onModelReady);
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { errorText, log } from '../core/log';
-import { locator, PLATFORM } from '../locator';
 import { AppTheme, palette } from './shared/app_theme';
+import { platformIfSetUp } from './view_binding';
 
 interface State {
   failed: boolean;
@@ -18,9 +18,7 @@ export class ErrorBoundary extends React.Component<{ children: React.ReactNode }
 
   componentDidCatch(error: Error): void {
     log(`Screen error: ${errorText(error)}`);
-    if (locator.isRegistered(PLATFORM)) {
-      locator.get(PLATFORM).crashReporting.recordError(error, 'toolkit');
-    }
+    platformIfSetUp()?.crashReporting.recordError(error, 'toolkit');
   }
 
   render(): React.ReactNode {

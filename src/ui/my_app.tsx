@@ -10,12 +10,8 @@ import { errorText, log } from '../core/log';
 import { OverlayStack } from '../core/overlays';
 import { SaveSettings } from '../core/models/save_settings';
 import { User } from '../core/models/user';
-import { AuthenticationService } from '../core/services/authentication_service';
-import { NavigationService, type RouteParams } from '../core/services/navigation_service';
-import { NotificationService, type NoticeContext } from '../core/services/notification_service';
-import { SettingsService } from '../core/services/settings_service';
-import { StateService } from '../core/services/state_service';
-import { ANALYTICS, locator, platform } from '../locator';
+import type { RouteParams } from '../core/services/navigation_service';
+import type { NoticeContext } from '../core/services/notification_service';
 import { AppValuesProvider, type AppValuesSources } from './app_values';
 import { ErrorBoundary } from './error_boundary';
 import { GestureRoot } from './gesture_root';
@@ -32,6 +28,7 @@ import { UiPlatformProvider, uiPlatformOf } from './ui_platform';
 import { BackOverlayContext } from './use_back_overlay';
 // Evaluated before the navigator draws: in the preview it listens to the browser's Back first.
 import './use_hold_browser_back';
+import { appServices } from './view_binding';
 
 export const APP_TITLE = 'Tallyvex';
 export const INITIAL_ROUTE = Routes.welcome;
@@ -99,11 +96,12 @@ function useNavigatorLoaded(wanted: boolean): boolean {
  */
 export function MyApp(props: { initialRoute?: NavigableRoute } = {}): React.JSX.Element {
   const theme = useMemo(() => AppTheme.getThemeData(), []);
-  const navigationService = locator.get(NavigationService);
+  const services = appServices();
+  const navigationService = services.navigation;
   const { navigatorKey } = navigationService;
-  const analytics = locator.get(ANALYTICS);
+  const analytics = services.analytics;
   const lastReported = useRef<string | undefined>(undefined);
-  const notices = locator.get(NotificationService);
+  const notices = services.notifications;
   // Made before the navigator first draws: in the preview it sets the address it starts from.
   const [addressBar] = useState(() => createAddressBar(navigationService));
   const [overlays] = useState(() => new OverlayStack());
@@ -117,17 +115,17 @@ export function MyApp(props: { initialRoute?: NavigableRoute } = {}): React.JSX.
   const raiseNavigator = useCallback(() => setNavigatorWanted(true), []);
   const standIn = useMemo(() => standInNavigator(navigationService), [navigationService]);
 
-  const uiPlatform = useMemo(() => uiPlatformOf(platform(), notices), [notices]);
+  const uiPlatform = useMemo(() => uiPlatformOf(services.platform, notices), [services, notices]);
 
   const sources = useMemo<AppValuesSources>(
     () => ({
-      userStream: () => locator.get(AuthenticationService).userStream,
-      appStateStream: () => locator.get(StateService).stream,
-      settingsStream: () => locator.get(SettingsService).settingsStream,
+      userStream: () => services.authentication.userStream,
+      appStateStream: () => services.stateService.stream,
+      settingsStream: () => services.settingsService.settingsStream,
       initialUser: placeholderUser,
       initialSettings: () => new SaveSettings(),
     }),
-    [],
+    [services],
   );
 
   useEffect(() => {
@@ -142,17 +140,17 @@ export function MyApp(props: { initialRoute?: NavigableRoute } = {}): React.JSX.
   // The back key closes the top overlay of the page the user sees, else that page.
   useEffect(
     () =>
-      platform().backKeys.onBack(() =>
+      services.platform.backKeys.onBack(() =>
         overlays.pressBack({
           canPop: () => navigatorKey.isReady() && navigatorKey.canGoBack(),
           pop: () => navigatorKey.goBack(),
         }),
       ),
-    [overlays, navigatorKey],
+    [services, overlays, navigatorKey],
   );
 
   useEffect(() => {
-    platform().system.setSystemBarStyle({
+    services.platform.system.setSystemBarStyle({
       statusBarColor: palette.background,
       navigationBarColor: palette.background,
       statusBarIcons: 'light',

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { NotificationService, type NoticeContext } from '../core/services/notification_service';
-import { locator } from '../locator';
+import type { NoticeContext } from '../core/services/notification_service';
 import { usePageFocused } from './router/navigator';
+import { appServices } from './view_binding';
 
 function handIn(context: NoticeContext): () => void {
-  const timer = setTimeout(() => locator.get(NotificationService).setContext(context), 0);
+  const timer = setTimeout(() => appServices().notifications.setContext(context), 0);
   return () => clearTimeout(timer);
 }
 

@@ -1,8 +1,6 @@
 import { v1 as uuidv1 } from 'uuid';
-import { locator } from '../../locator';
-import { Api } from '../services/api';
-import { NotificationService } from '../services/notification_service';
 import { fieldTable, JsonRecord } from './record';
+import { ReportLine } from './report_line';
 
 // Kept in a file of its own: the click history reads it without loading the offer's Api use.
 export { NetworkOffer } from './network_offer';
@@ -99,16 +97,17 @@ export class Offer extends JsonRecord {
   }
 
   /** Reports the offer with a reason from 0 to 4; thanks the user unless the service refused. */
-  async reportOffer(reason: number): Promise<void> {
-    // Taken from the registry when needed, so records can be read where no Api exists.
-    const answer = await locator.get(Api).reportOffer(this, reason);
-    if (!answer.failed()) {
-      locator
-        .get(NotificationService)
-        .showNotification('Thank You. We have recorded your report of this offer.', 'success');
-    }
+  reportOffer(reason: number): Promise<void> {
+    return offerReports.report(
+      this,
+      reason,
+      'Thank You. We have recorded your report of this offer.',
+    );
   }
 }
+
+/** Where offers' reports go; the app's root connects it. */
+export const offerReports = new ReportLine<Offer>('offers');
 
 /** The report menu of an offer; the index is the reason sent to the service. */
 export const OFFER_REPORT_REASONS = [

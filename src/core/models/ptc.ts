@@ -1,9 +1,7 @@
 import { getConfig } from '../../config';
-import { locator } from '../../locator';
-import { Api } from '../services/api';
-import { NotificationService } from '../services/notification_service';
 import { ApiResponse } from './api_response';
 import { fieldTable, JsonRecord, nullText } from './record';
+import { ReportLine } from './report_line';
 
 /** A paid-to-click ad: viewed under a countdown, then confirmed with an image captcha. */
 export class PtcAd extends JsonRecord {
@@ -46,15 +44,17 @@ export class PtcAd extends JsonRecord {
   }
 
   /** Reports the ad with a reason from 0 to 4; thanks the user unless the service refused. */
-  async reportOffer(reason: number): Promise<void> {
-    const answer = await locator.get(Api).reportPtc(this, reason);
-    if (!answer.failed()) {
-      locator
-        .get(NotificationService)
-        .showNotification('Thank You. We have recorded your report of this PTC ad.', 'success');
-    }
+  reportOffer(reason: number): Promise<void> {
+    return ptcReports.report(
+      this,
+      reason,
+      'Thank You. We have recorded your report of this PTC ad.',
+    );
   }
 }
+
+/** Where PTC ads' reports go; the app's root connects it. */
+export const ptcReports = new ReportLine<PtcAd>('PTC ads');
 
 /** One picture of the captcha; its "image" value is what the answer sends. */
 export class PtcCaptchaImage extends JsonRecord {

@@ -2,7 +2,7 @@ import { atAnswerKey, CONTRACT, expectFallback, OPERATIONS } from '../../../test
 import { startScriptServer } from '../../../test/script_server';
 import { startServiceHarness, type ServiceHarness } from '../../../test/service_harness';
 import { overrideConfig } from '../../config';
-import { locator } from '../../locator';
+import { appServices, locator } from '../../locator';
 import type { ApiResponse } from '../models/api_response';
 import { Offer } from '../models/offer';
 import { PtcAd } from '../models/ptc';
@@ -167,7 +167,7 @@ describe('the ad click', () => {
 
 describe('headers', () => {
   it('start with the six fixed headers in order and gain the user agent with the stored key', async () => {
-    expect(Object.entries(new Api().headers)).toEqual([
+    expect(Object.entries(new Api(appServices()).headers)).toEqual([
       ['authorization', 'Bearer '],
       ['content-type', 'application/json'],
       ['accept', 'application/json'],
@@ -719,7 +719,7 @@ describe('answer decoding', () => {
 
 describe('timeout', () => {
   it('a hung request takes the failure path when the time is up', async () => {
-    const quick = new Api({ timeoutMs: 250 });
+    const quick = new Api(appServices(), { timeoutMs: 250 });
     h.server.hang('GET', '/api/ptc/ads');
 
     const ads = await quick.getPtcAds();
@@ -757,7 +757,7 @@ describe('recordEvent', () => {
 
   it('answers false without calling an SDK that could not start', async () => {
     h.platform.attribution.fail('init');
-    const withoutSdk = new Api();
+    const withoutSdk = new Api(appServices());
     expect(await withoutSdk.recordEvent('af_login', {})).toBe(false);
     expect(h.platform.attribution.callsOf('logEvent')).toEqual([]);
   });

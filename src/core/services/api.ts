@@ -1,5 +1,5 @@
 import { getConfig } from '../../config';
-import { locator, platform } from '../../locator';
+import type { PlatformBundle } from '../../platform/platform';
 import type { AttributionOptions, AttributionPort } from '../../platform/attribution/port';
 import { errorText, log } from '../log';
 import {
@@ -51,20 +51,28 @@ import {
 } from './api_call';
 import { SessionEnd } from './api_session';
 import { FIRST_OFFERS, firstPartReader, type FirstPart } from './api_first_part';
-import { NotificationService } from './notification_service';
-import { SettingsService } from './settings_service';
-import { API } from '../tokens';
+import type { NotificationService } from './notification_service';
+import type { SettingsService } from './settings_service';
+import { token } from '../token';
 
 export { FIRST_OFFERS };
 export { SESSION_ENDED_NOTICE, type AutomaticLoginOption } from './api_call';
+
+/** What the client is made with, handed in by the app's root. */
+export interface ApiDeps {
+  readonly platform: Pick<PlatformBundle, 'attribution' | 'device'>;
+  readonly settingsService: SettingsService;
+  readonly notifications: NotificationService;
+}
 
 /**
  * The one client of the service's REST interface. Every endpoint is a method that never
  * rejects: a failure is logged, shown as a notice and answered with a fallback record
  * (`isFallback()` true) as the endpoint's row says.
  */
+
 export class Api {
-  static readonly token = API;
+  static readonly token = token<Api>('Api');
 
   /** The request headers of every request, in this order; changed in place by the refreshes. */
   readonly headers: Record<string, string>;
@@ -83,7 +91,10 @@ export class Api {
    * service answers a request that carried the stored key with HTTP 401; it answers
    * whether the user is signed out (a failed sign-out lets the next 401 try again).
    */
-  constructor(options: { timeoutMs?: number; onSessionEnded?: () => Promise<boolean> } = {}) {
+  constructor(
+    private readonly deps: ApiDeps,
+    options: { timeoutMs?: number; onSessionEnded?: () => Promise<boolean> } = {},
+  ) {
     this.currentApiKey = '';
     this.headers = {
       authorization: 'Bearer ',
@@ -94,7 +105,7 @@ export class Api {
       'api-version': API_VERSION,
     };
     this.attributionOptions = { devKey: getConfig().attributionDevKey, isDebug: true };
-    this.attribution = platform().attribution;
+    this.attribution = deps.platform.attribution;
     this.attributionReady = this.attribution.init(this.attributionOptions).then(
       () => true,
       (error: unknown) => {
@@ -104,19 +115,19 @@ export class Api {
     );
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.session = new SessionEnd(options.onSessionEnded, () =>
-      locator.get(NotificationService).showNotification(SESSION_ENDED_NOTICE),
+      this.deps.notifications.showNotification(SESSION_ENDED_NOTICE),
     );
   }
 
   /** Refreshes "authorization" and "user-agent"; never rejects (logs and keeps the old values). */
   async setApiKey(): Promise<void> {
     try {
-      const settings = await locator.get(SettingsService).getSettingsAsync();
+      const settings = await this.deps.settingsService.getSettingsAsync();
       if (!settings) throw new Error('no settings record is loaded.');
       if (settings.apiKey === undefined) throw new Error('the settings record has no API key.');
       this.headers.authorization = 'Bearer ' + settings.apiKey;
       this.currentApiKey = settings.apiKey;
-      this.headers['user-agent'] = await platform().device.getUserAgent();
+      this.headers['user-agent'] = await this.deps.platform.device.getUserAgent();
     } catch (error) {
       log('API: Error setting API Key ' + errorText(error));
     }
@@ -125,7 +136,7 @@ export class Api {
   /** Sets "user-agent" only; never rejects. */
   async setUserAgent(): Promise<void> {
     try {
-      this.headers['user-agent'] = await platform().device.getUserAgent();
+      this.headers['user-agent'] = await this.deps.platform.device.getUserAgent();
     } catch (error) {
       log('API: Error setting User Agent ' + errorText(error));
     }
@@ -379,7 +390,7 @@ export class Api {
       const result = await read(answerPart(row, answer.json));
       const envelope = result instanceof ApiResponse ? result : undefined;
       if (envelope && row.answerKey === undefined) markStatus(row, envelope, httpStatus);
-      const notices = locator.get(NotificationService);
+      const notices = this.deps.notifications;
       if (envelope?.failed() && row.noticeOnFailed && !ended) {
         notices.showNotification(envelope.message ?? '');
       }
@@ -399,9 +410,7 @@ export class Api {
         ended = true;
         this.session.end(key);
       }
-      if (row.failureNotice && !ended) {
-        locator.get(NotificationService).showNotification(row.failureNotice);
-      }
+      if (row.failureNotice && !ended) this.deps.notifications.showNotification(row.failureNotice);
       return markProblem(fallback(), problem);
     }
   }

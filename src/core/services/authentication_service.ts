@@ -1,16 +1,17 @@
-import { ANALYTICS, locator, platform } from '../../locator';
+import type { PlatformBundle } from '../../platform/platform';
 import type { AnalyticsPort } from '../../platform/analytics/port';
 import { errorText, log } from '../log';
 import { nullText } from '../models/record';
 import type { SaveSettings } from '../models/save_settings';
 import { User } from '../models/user';
 import { Stream } from '../stream';
-import { Api, SESSION_ENDED_NOTICE } from './api';
-import { NavigationService } from './navigation_service';
-import { NotificationService } from './notification_service';
-import { SettingsService } from './settings_service';
+import type { Api } from './api';
+import { SESSION_ENDED_NOTICE } from './api_call';
+import type { NavigationService } from './navigation_service';
+import type { NotificationService } from './notification_service';
+import type { SettingsService } from './settings_service';
 import { Routes, type NavigableRoute } from '../routes';
-import { AUTHENTICATION_SERVICE } from '../tokens';
+import { token } from '../token';
 
 /** Whatever can open a named route on top of the current screens. */
 export interface RouteOpener {
@@ -27,13 +28,31 @@ export const SIGN_OUT_FAILED_NOTICE = 'Could not sign you out. Please try again.
  * `userStream`, which the root turns into the app-wide user. Shows no notices itself, but
  * for a sign-out that could not be saved.
  */
-export class AuthenticationService {
-  static readonly token = AUTHENTICATION_SERVICE;
+/** What the service is made with, handed in by the app's root. */
+export interface AuthenticationServiceDeps {
+  readonly platform: Pick<PlatformBundle, 'crashReporting'>;
+  readonly analytics: AnalyticsPort;
+  readonly api: Api;
+  readonly navigation: NavigationService;
+  readonly notifications: NotificationService;
+  readonly settingsService: SettingsService;
+}
 
-  private readonly api: Api = locator.get(Api);
-  private readonly settingsService: SettingsService = locator.get(SettingsService);
+export class AuthenticationService {
+  static readonly token = token<AuthenticationService>('AuthenticationService');
+
+  constructor(private readonly deps: AuthenticationServiceDeps) {}
+
+  private get api() {
+    return this.deps.api;
+  }
+  private get settingsService() {
+    return this.deps.settingsService;
+  }
   readonly userStream = new Stream<User>();
-  private readonly analytics: AnalyticsPort = locator.get(ANALYTICS);
+  private get analytics() {
+    return this.deps.analytics;
+  }
   currentUser: User | undefined;
 
   async login(email: string, password: string): Promise<boolean> {
@@ -159,11 +178,11 @@ export class AuthenticationService {
     if (!saved) {
       if (record) record.apiKey = previousKey;
       log('AuthenticationService: Sign-out not saved, the user stays signed in.');
-      locator.get(NotificationService).showNotification(SIGN_OUT_FAILED_NOTICE, 'error');
+      this.deps.notifications.showNotification(SIGN_OUT_FAILED_NOTICE, 'error');
       return false;
     }
     this.api.clearApiKey();
-    const opener: RouteOpener = context ?? locator.get(NavigationService);
+    const opener: RouteOpener = context ?? this.deps.navigation;
     opener.pushNamed(Routes.login);
     return true;
   }
@@ -176,7 +195,7 @@ export class AuthenticationService {
     log('AuthenticationService: The session has ended, signing out.');
     const signedOut = await this.signOut();
     // Raised once "/login" has been opened, so that the notice belongs to the login page.
-    if (signedOut) locator.get(NotificationService).showNotification(SESSION_ENDED_NOTICE);
+    if (signedOut) this.deps.notifications.showNotification(SESSION_ENDED_NOTICE);
     return signedOut;
   }
 
@@ -207,7 +226,7 @@ export class AuthenticationService {
     await this.analytics.setUserId(id);
     await this.analytics.setUserProperty('user_balance', nullText(user.balance));
     await this.analytics.setUserProperty('user_loyalty', nullText(user.dailyLogins));
-    await platform().crashReporting.setUserId(id);
+    await this.deps.platform.crashReporting.setUserId(id);
   }
 }
 

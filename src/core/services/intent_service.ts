@@ -1,16 +1,17 @@
 import { getConfig } from '../../config';
-import { locator, ANALYTICS, platform } from '../../locator';
+import type { AnalyticsPort } from '../../platform/analytics/port';
+import type { PlatformBundle } from '../../platform/platform';
 import { PlatformChannelError } from '../../platform/offer_wall_channel/port';
 import type { PlaytimeOptions } from '../../platform/playtime/port';
 import { errorText, log, textOf } from '../log';
 import { Offer } from '../models/offer';
 import { parseTab, RouteUrlArguments } from '../models/route_arguments';
 import { canSeeDebugging } from '../models/user_roles';
-import { Api } from './api';
-import { AuthenticationService } from './authentication_service';
-import { NavigationService } from './navigation_service';
-import { NotificationService } from './notification_service';
-import { SettingsService } from './settings_service';
+import type { Api } from './api';
+import type { AuthenticationService } from './authentication_service';
+import type { NavigationService } from './navigation_service';
+import type { NotificationService } from './notification_service';
+import type { SettingsService } from './settings_service';
 import {
   DEBUGGING_ROUTES,
   externalRoute,
@@ -18,7 +19,7 @@ import {
   type NavigableRoute,
   type RouteName,
 } from '../routes';
-import { INTENT_SERVICE } from '../tokens';
+import { token } from '../token';
 
 /** The subject line of every share sheet the intents open. */
 export const SHARE_SUBJECT = 'Earn Free Bitcoin on Tallyvex';
@@ -93,13 +94,26 @@ function parseOfferId(value: string): number | null {
 
 type Value = string | null | undefined;
 
+/** What the service is made with, handed in by the app's root. */
+export interface IntentServiceDeps {
+  readonly platform: Pick<PlatformBundle, 'offerWallChannel' | 'playtime' | 'system'>;
+  readonly analytics: AnalyticsPort;
+  readonly api: Api;
+  readonly authentication: AuthenticationService;
+  readonly navigation: NavigationService;
+  readonly notifications: NotificationService;
+  readonly settingsService: SettingsService;
+}
+
 /**
  * Acts on "intents": an action word and a value that completes it, carried by offers, push
- * messages and links. Keeps no state; every operation reads the services it needs from the
- * registry when it runs. Its operations never reject: whatever goes wrong is logged.
+ * messages and links. Keeps no state; every operation uses the services it was made with
+ * when it runs. Its operations never reject: whatever goes wrong is logged.
  */
 export class IntentService {
-  static readonly token = INTENT_SERVICE;
+  static readonly token = token<IntentService>('IntentService');
+
+  constructor(private readonly deps: IntentServiceDeps) {}
 
   /** What each offer intent does; an intent outside the table opens the offer's details. */
   private readonly offerActions: Readonly<
@@ -137,7 +151,7 @@ export class IntentService {
     promo: (value) => this.push(Routes.promo, value),
     share: async (value) => {
       if (await this.share('share', value)) {
-        await locator.get(ANALYTICS).logEvent('share', {
+        await this.deps.analytics.logEvent('share', {
           content_type: 'referral_link',
           item_id: '1',
           method: 'share',
@@ -167,7 +181,7 @@ export class IntentService {
         : (o: Offer) => this.push(Routes.offer, o);
     const done = this.run(textOf(intent ?? 'offer'), () => action(offer, title));
     void this.run('af_ad_click', () =>
-      locator.get(Api).recordEvent('af_ad_click', { af_adrev_ad_type: 'offer' }),
+      this.deps.api.recordEvent('af_ad_click', { af_adrev_ad_type: 'offer' }),
     );
     return done;
   }
@@ -208,7 +222,7 @@ export class IntentService {
       void this.handleIntent(intent, intentValue);
     }
     await this.run('deep link', async () => {
-      const settingsService = locator.get(SettingsService);
+      const settingsService = this.deps.settingsService;
       const settings = await settingsService.importSettings();
       if (settings.apiKey != null && settings.apiKey !== '') {
         log('IntentService: Not recording referral, user already registered.');
@@ -235,7 +249,7 @@ export class IntentService {
   async initPlaytime(): Promise<void> {
     let userId: string;
     try {
-      const settings = await locator.get(SettingsService).importSettings();
+      const settings = await this.deps.settingsService.importSettings();
       userId = String(settings.userId ?? null);
     } catch (error) {
       log('IntentService: Could not read the settings for Playtime: ' + errorText(error));
@@ -252,7 +266,7 @@ export class IntentService {
     log('Initializing Adjoe with user ID ' + userId);
     let started: Promise<void>;
     try {
-      started = platform().playtime.init(
+      started = this.deps.platform.playtime.init(
         getConfig().playtimeSdkKey,
         playtimeOptions(userId, applicationProcessName),
       );
@@ -273,9 +287,10 @@ export class IntentService {
    * the native side reports is logged; any other failure rejects.
    */
   async _showOfferWall(name: string): Promise<void> {
-    const settings = await locator.get(SettingsService).importSettings();
+    const settings = await this.deps.settingsService.importSettings();
+    const channel = this.deps.platform.offerWallChannel;
     try {
-      await platform().offerWallChannel.invokeMethod(offerWallChannelName(), SHOW_OFFER_WALL, {
+      await channel.invokeMethod(offerWallChannelName(), SHOW_OFFER_WALL, {
         offerwall: name,
         user: String(settings.userId ?? null),
       });
@@ -287,7 +302,8 @@ export class IntentService {
 
   /** Sends the channel message with the fixed test user (the test screen); answers its flag. */
   showTestOfferWall(name: string): Promise<boolean> {
-    return platform().offerWallChannel.invokeMethod(offerWallChannelName(), SHOW_OFFER_WALL, {
+    const channel = this.deps.platform.offerWallChannel;
+    return channel.invokeMethod(offerWallChannelName(), SHOW_OFFER_WALL, {
       offerwall: name,
       user: '1',
     });
@@ -320,7 +336,7 @@ export class IntentService {
 
   // The navigation's own promise settles only when the page is closed: nobody waits for it.
   private push(route: NavigableRoute, argument?: unknown): void {
-    void locator.get(NavigationService).pushNamed(route, { arguments: argument });
+    void this.deps.navigation.pushNamed(route, { arguments: argument });
   }
 
   private openPage(intent: string, url: Value, title: string): void {
@@ -337,11 +353,11 @@ export class IntentService {
 
   private async openBrowser(intent: string, url: Value): Promise<void> {
     if (!this.hasValue(intent, url)) return;
-    await platform().system.openBrowser(url);
+    await this.deps.platform.system.openBrowser(url);
   }
 
   private async openReview(): Promise<void> {
-    await platform().system.openStoreReview(getConfig().applicationId);
+    await this.deps.platform.system.openStoreReview(getConfig().applicationId);
   }
 
   /**
@@ -350,10 +366,10 @@ export class IntentService {
    */
   private async share(intent: string, text: Value): Promise<boolean> {
     if (!this.hasValue(intent, text)) return false;
-    const outcome = await platform().system.share(text, SHARE_SUBJECT);
+    const outcome = await this.deps.platform.system.share(text, SHARE_SUBJECT);
     if (outcome === 'copied') {
       log('IntentService: No share sheet, the ' + intent + ' text was copied instead.');
-      locator.get(NotificationService).showNotification(REFERRAL_COPIED_NOTICE, 'success');
+      this.deps.notifications.showNotification(REFERRAL_COPIED_NOTICE, 'success');
       return false;
     }
     return true;
@@ -380,7 +396,7 @@ export class IntentService {
     if (!this.hasValue('route', route)) return;
     const name = externalRoute(route);
     if ((DEBUGGING_ROUTES as readonly string[]).includes(name)) {
-      const user = locator.get(AuthenticationService).currentUser;
+      const user = this.deps.authentication.currentUser;
       if (!canSeeDebugging(user, getConfig().developerAccountId)) {
         log('IntentService: Refused route ' + route + ': it is only open to debugging users.');
         return;
@@ -397,7 +413,7 @@ export class IntentService {
     }
     const offer = new Offer();
     offer.id = id;
-    const loaded = await locator.get(Api).getOfferDetails(offer);
+    const loaded = await this.deps.api.getOfferDetails(offer);
     this.push(Routes.offer, loaded);
   }
 
@@ -407,34 +423,34 @@ export class IntentService {
       log('IntentService Error: CharBoost Not Implemented Yet');
     }
     if (name === PLAYTIME_WALL) {
-      if (!platform().playtime.opensOfferWalls) return this.cannotOpenWall(name);
+      if (!this.deps.platform.playtime.opensOfferWalls) return this.cannotOpenWall(name);
       await (from === 'offer' ? this.playtimeFromOffer() : this.playtimeFromMessage());
       return;
     }
     if (!this.hasValue(intent, name)) return;
-    if (!platform().offerWallChannel.opensOfferWalls) return this.cannotOpenWall(name);
+    if (!this.deps.platform.offerWallChannel.opensOfferWalls) return this.cannotOpenWall(name);
     await this._showOfferWall(name);
   }
 
   /** A wall asked for where walls cannot open says so, rather than doing nothing. */
   private cannotOpenWall(name: string): void {
     log(`IntentService: The offer wall ${name} cannot open on this platform`);
-    locator.get(NotificationService).showNotification(OFFER_WALLS_ANDROID_ONLY, 'info');
+    this.deps.notifications.showNotification(OFFER_WALLS_ANDROID_ONLY, 'info');
   }
 
   private async playtimeFromOffer(): Promise<void> {
-    const playtime = platform().playtime;
+    const playtime = this.deps.platform.playtime;
     if (await playtime.canShowOfferwall()) {
       await playtime.showOfferwall();
       return;
     }
-    locator.get(NotificationService).showNotification(PLAYTIME_OFFER_NOTICE, 'error');
+    this.deps.notifications.showNotification(PLAYTIME_OFFER_NOTICE, 'error');
     await this.initPlaytime();
   }
 
   // A message asks for the wall whatever the SDK answers; a "no" also gets a notice and a new start-up.
   private async playtimeFromMessage(): Promise<void> {
-    const playtime = platform().playtime;
+    const playtime = this.deps.platform.playtime;
     const canShow = await playtime.canShowOfferwall();
     try {
       await playtime.showOfferwall();
@@ -442,7 +458,7 @@ export class IntentService {
       log('IntentService: Could not show the Playtime wall: ' + errorText(error));
     }
     if (canShow) return;
-    locator.get(NotificationService).showNotification(PLAYTIME_MESSAGE_NOTICE, 'error');
+    this.deps.notifications.showNotification(PLAYTIME_MESSAGE_NOTICE, 'error');
     await this.initPlaytime();
   }
 }

@@ -6,8 +6,8 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { errorText, log } from '../log';
-import { Routes, type NavigableRoute } from '../routes';
-import { NAVIGATION_SERVICE } from '../tokens';
+import { Routes, type NavigableRoute, type RouteArgument } from '../routes';
+import { token } from '../token';
 
 /** A route name and its optional argument, as the route table takes them. */
 export interface RouteSettings {
@@ -111,9 +111,15 @@ export function openRoute(
   return result;
 }
 
+/** The `{ arguments }` of a push from a service: optional where the route's argument is. */
+export type PushArguments<N extends NavigableRoute> =
+  undefined extends RouteArgument<N>
+    ? [args?: { arguments?: RouteArgument<N> }]
+    : [args: { arguments: RouteArgument<N> }];
+
 /** Navigation for code without a screen of its own, through the application's navigator. */
 export class NavigationService {
-  static readonly token = NAVIGATION_SERVICE;
+  static readonly token = token<NavigationService>('NavigationService');
 
   readonly navigatorKey = createNavigationContainerRef<StackParamList>();
   private readyWaiters: (() => void)[] = [];
@@ -131,12 +137,14 @@ export class NavigationService {
     return new Promise((resolve) => this.readyWaiters.push(resolve));
   }
 
-  pushNamed(routeName: NavigableRoute, args?: { arguments?: unknown }): Promise<unknown> {
+  /** Opens a route; its argument is type-checked against the route's entry in `RouteArguments`. */
+  pushNamed<N extends NavigableRoute>(routeName: N, ...args: PushArguments<N>): Promise<unknown> {
+    const argument = args[0]?.arguments;
     log('Pushing route from NavigationService: ' + routeName);
     if (!this.navigatorKey.isReady()) {
       log('NavigationService: the navigator is not ready, route ' + routeName + ' not opened.');
       return Promise.resolve(undefined);
     }
-    return openRoute(this.navigatorKey, { name: routeName, arguments: args?.arguments }, 'push');
+    return openRoute(this.navigatorKey, { name: routeName, arguments: argument }, 'push');
   }
 }

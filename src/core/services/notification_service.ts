@@ -1,5 +1,5 @@
 import { log } from '../log';
-import { NOTIFICATION_SERVICE } from '../tokens';
+import { token } from '../token';
 
 export type NoticeType = 'error' | 'info' | 'success' | (string & {});
 
@@ -40,7 +40,7 @@ export const MAX_SHOWN_NOTICES = 2;
  * page it was raised over and leaves when another page takes the user's view.
  */
 export class NotificationService implements NoticeFeed {
-  static readonly token = NOTIFICATION_SERVICE;
+  static readonly token = token<NotificationService>('NotificationService');
 
   private context: NoticeContext | undefined;
   private presenter: Presenter | undefined;

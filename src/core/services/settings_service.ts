@@ -1,10 +1,10 @@
-import { platform } from '../../locator';
+import type { PlatformBundle } from '../../platform/platform';
 import { errorText, log } from '../log';
 import { readRecord, nullText } from '../models/record';
 import { SaveSettings } from '../models/save_settings';
 import type { User } from '../models/user';
 import { Stream } from '../stream';
-import { SETTINGS_SERVICE } from '../tokens';
+import { token } from '../token';
 
 const FILE_NAME = 'settings.json';
 
@@ -61,10 +61,10 @@ function parseSettings(text: string): SaveSettings {
 type FileRead = { kind: 'record'; record: SaveSettings } | { kind: 'unreadable'; reason: string };
 
 /** Reads and parses one settings file; a failed read counts as unreadable, like bad content. */
-async function readSettingsFile(path: string): Promise<FileRead> {
+async function readSettingsFile(files: PlatformBundle['files'], path: string): Promise<FileRead> {
   let text: string;
   try {
-    text = await platform().files.readText(path);
+    text = await files.readText(path);
   } catch (error) {
     return {
       kind: 'unreadable',
@@ -82,8 +82,15 @@ async function readSettingsFile(path: string): Promise<FileRead> {
  * The app's own settings file and the one shared in-memory `SaveSettings` record. Readers
  * change fields on the shared record and pass it to `saveSettings`.
  */
+/** What the settings service is made with, handed in by the app's root. */
+export interface SettingsServiceDeps {
+  readonly platform: Pick<PlatformBundle, 'files' | 'device'>;
+}
+
 export class SettingsService {
-  static readonly token = SETTINGS_SERVICE;
+  static readonly token = token<SettingsService>('SettingsService');
+
+  constructor(private readonly deps: SettingsServiceDeps) {}
 
   private record: SaveSettings | undefined;
   /** Every imported file's record and every saved record; the root is its only listener. */
@@ -114,7 +121,7 @@ export class SettingsService {
   }
 
   private async readSettings(): Promise<SaveSettings> {
-    const files = platform().files;
+    const files = this.deps.platform.files;
     const documents = await files.documentsDirectory();
     log(documents);
     const own = await this.readOwnFile(settingsPathIn(documents));
@@ -127,7 +134,7 @@ export class SettingsService {
     if (external !== undefined && (await files.fileExists(external))) {
       log('Original settings file found. Importing...');
       // Only ever read: an unreadable external file stays where it is.
-      const read = await readSettingsFile(external);
+      const read = await readSettingsFile(files, external);
       this.record = read.kind === 'record' ? read.record : this.recreate(read.reason);
       this.settingsStream.add(this.record);
       void this.saveSettings(this.record);
@@ -146,19 +153,19 @@ export class SettingsService {
    * record, which is saved in its place.
    */
   private async readOwnFile(path: string): Promise<SaveSettings | undefined> {
-    const files = platform().files;
+    const files = this.deps.platform.files;
     const temporary = path + TEMPORARY_SUFFIX;
     let unreadable: string | undefined;
     if (await files.fileExists(path)) {
       log('APP settings file found. Importing...');
-      const read = await readSettingsFile(path);
+      const read = await readSettingsFile(files, path);
       if (read.kind === 'record') return read.record;
       unreadable = read.reason;
       await this.serially(() => this.moveAside(path));
     }
     if (await files.fileExists(temporary)) {
       // A temporary file cut short by a crash while it was written does not parse.
-      const read = await readSettingsFile(temporary);
+      const read = await readSettingsFile(files, temporary);
       if (read.kind === 'record') {
         log('SettingsService: Finishing an interrupted save of the settings file.');
         await this.serially(() => this.finishRename(temporary, path));
@@ -181,7 +188,7 @@ export class SettingsService {
   /** Keeps an unreadable file for a later look instead of writing over it. Never rejects. */
   private async moveAside(path: string): Promise<void> {
     try {
-      await platform().files.moveFile(path, path + UNREADABLE_SUFFIX);
+      await this.deps.platform.files.moveFile(path, path + UNREADABLE_SUFFIX);
       log(
         'SettingsService: The unreadable settings file was kept as ' +
           FILE_NAME +
@@ -195,7 +202,7 @@ export class SettingsService {
 
   /** Puts a complete temporary file in place of "settings.json". Never rejects. */
   private async finishRename(temporary: string, path: string): Promise<void> {
-    const files = platform().files;
+    const files = this.deps.platform.files;
     try {
       // A save that ran in the meantime has already put its own file in place.
       if (await files.fileExists(temporary)) await files.moveFile(temporary, path);
@@ -207,7 +214,7 @@ export class SettingsService {
   /** The earlier installation's file; no external directory counts as no file. */
   private async externalSettingsPath(): Promise<string | undefined> {
     try {
-      const directory = await platform().files.externalStorageDirectory();
+      const directory = await this.deps.platform.files.externalStorageDirectory();
       log(directory);
       return joinPath(directory, FILE_NAME);
     } catch (error) {
@@ -237,7 +244,7 @@ export class SettingsService {
   }
 
   private async write(record: SaveSettings): Promise<boolean> {
-    const { files, device } = platform();
+    const { files, device } = this.deps.platform;
     if (record.gaid === undefined || record.gaid === '') {
       try {
         record.gaid = await device.getAdvertisingId();

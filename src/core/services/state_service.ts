@@ -1,13 +1,13 @@
 import { CurrentAppState, TallyvexAppState } from '../enums/app_state';
 import { Stream } from '../stream';
-import { STATE_SERVICE } from '../tokens';
+import { token } from '../token';
 
 /**
  * The app-wide busy state. Forms read `current` synchronously as their guard (so two taps
  * in one frame cannot both pass); the root turns the stream into the app-wide value.
  */
 export class StateService {
-  static readonly token = STATE_SERVICE;
+  static readonly token = token<StateService>('StateService');
 
   readonly stream = new Stream<CurrentAppState>();
   private value = new CurrentAppState(TallyvexAppState.IDLE);

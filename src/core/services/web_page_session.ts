@@ -1,4 +1,3 @@
-import { platform } from '../../locator';
 import type { AppLifecyclePort } from '../../platform/lifecycle/port';
 import type { SystemPort } from '../../platform/system/port';
 import { log } from '../log';
@@ -32,7 +31,7 @@ export class WebPageSession {
     /** The address the page was opened with. */
     private readonly pageUrl: string,
     private readonly appLinksHost: string,
-    private readonly ports: WebPagePorts = platform(),
+    private readonly ports: WebPagePorts,
   ) {}
 
   /**

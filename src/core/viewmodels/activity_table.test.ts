@@ -4,7 +4,7 @@ import { captureLog, type LogCapture } from '../log';
 import { Claim, ClaimApiResponse, Click, Payment } from '../models/activity';
 import { NetworkOffer } from '../models/network_offer';
 import {
-  ActivityTable,
+  ActivityConfig,
   canGoNext,
   canGoPrevious,
   changePageSize,
@@ -45,10 +45,10 @@ const claims = (count: number, total: number): ClaimApiResponse =>
 
 describe('the configuration', () => {
   it('finds an activity type by its name only', () => {
-    expect(ActivityTable.fromString('claims')).toBe('claims');
-    expect(ActivityTable.fromString('offers')).toBe('offers');
-    expect(ActivityTable.fromString('Claims')).toBeUndefined();
-    expect(new ActivityTable(2).activityType).toBe('claims');
+    expect(ActivityConfig.fromString('claims')).toBe('claims');
+    expect(ActivityConfig.fromString('offers')).toBe('offers');
+    expect(ActivityConfig.fromString('Claims')).toBeUndefined();
+    expect(new ActivityConfig(2).activityType).toBe('claims');
   });
 
   it.each([

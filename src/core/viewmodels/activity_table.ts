@@ -16,7 +16,7 @@ export type ActivityType = 'claims' | 'payments' | 'offers';
 export const ACTIVITY_TYPES: readonly ActivityType[] = ['claims', 'payments', 'offers'];
 
 /** The activity screen's configuration: the tab to open after start, and an activity type. */
-export class ActivityTable {
+export class ActivityConfig {
   constructor(
     readonly tabIndex: number = 0,
     /** The route always gives claims; the screen does not read it. */

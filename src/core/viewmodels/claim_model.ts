@@ -1,22 +1,14 @@
-import { locator } from '../../locator';
 import type { ClaimApiResponse } from '../models/activity';
-import { Api } from '../services/api';
-import { BaseModel } from './base_model';
-import { HistoryPages } from './history_pages';
-import { CLAIM_MODEL } from '../tokens';
+import { token } from '../token';
+import { HistoryModel } from './history_model';
+import type { ModelServices } from './model_services';
 
 /** The view model of the earning history table. */
-export class ClaimModel extends BaseModel {
-  static readonly token = CLAIM_MODEL;
+export class ClaimModel extends HistoryModel<ClaimApiResponse> {
+  static readonly token = token<ClaimModel>('ClaimModel');
 
-  private readonly api = locator.get(Api);
-  private readonly pages = new HistoryPages<ClaimApiResponse>(this, 'Claims', (...query) =>
-    this.api.getUserClaims(...query),
-  );
-
-  /** The newest page received; none at first. */
-  get result(): ClaimApiResponse | undefined {
-    return this.pages.result;
+  constructor(services: Pick<ModelServices, 'api'>) {
+    super('Claims', (...query) => services.api.getUserClaims(...query));
   }
 
   /** Loads one page; never rejects (a failed load answers the empty envelope). */

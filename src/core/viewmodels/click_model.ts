@@ -1,22 +1,14 @@
-import { locator } from '../../locator';
 import type { ClickApiResponse } from '../models/activity';
-import { Api } from '../services/api';
-import { BaseModel } from './base_model';
-import { HistoryPages } from './history_pages';
-import { CLICK_MODEL } from '../tokens';
+import { token } from '../token';
+import { HistoryModel } from './history_model';
+import type { ModelServices } from './model_services';
 
 /** The view model of the offer click history table. */
-export class ClickModel extends BaseModel {
-  static readonly token = CLICK_MODEL;
+export class ClickModel extends HistoryModel<ClickApiResponse> {
+  static readonly token = token<ClickModel>('ClickModel');
 
-  private readonly api = locator.get(Api);
-  private readonly pages = new HistoryPages<ClickApiResponse>(this, 'Clicks', (...query) =>
-    this.api.getUserClicks(...query),
-  );
-
-  /** The newest page received; none at first. */
-  get result(): ClickApiResponse | undefined {
-    return this.pages.result;
+  constructor(services: Pick<ModelServices, 'api'>) {
+    super('Clicks', (...query) => services.api.getUserClicks(...query));
   }
 
   /** Loads one page; never rejects (a failed load answers the empty envelope). */

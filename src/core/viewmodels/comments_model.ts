@@ -1,11 +1,16 @@
-import { locator } from '../../locator';
-import { Api } from '../services/api';
 import { BaseModel } from './base_model';
-import { COMMENTS_MODEL } from '../tokens';
+import { token } from '../token';
+import type { ModelServices } from './model_services';
 
 /** A view model with the API client and nothing more; registered, though no screen uses it yet. */
 export class CommentsModel extends BaseModel {
-  static readonly token = COMMENTS_MODEL;
+  static readonly token = token<CommentsModel>('CommentsModel');
 
-  protected readonly api = locator.get(Api);
+  constructor(private readonly services: Pick<ModelServices, 'api'>) {
+    super();
+  }
+
+  protected get api() {
+    return this.services.api;
+  }
 }

@@ -1,17 +1,14 @@
 import { getConfig } from '../../config';
-import { locator, platform } from '../../locator';
 import { ViewState } from '../enums/view_state';
 import { errorText, log } from '../log';
 import type { RatesApiResponse } from '../models/activity';
 import type { SaveSettings } from '../models/save_settings';
 import type { Settings } from '../models/settings';
 import type { User } from '../models/user';
-import { Api } from '../services/api';
-import { AuthenticationService } from '../services/authentication_service';
-import { SettingsService } from '../services/settings_service';
 import { BaseModel } from './base_model';
 import { LatestRequest, nextTurn } from './model_support';
-import { DEFAULT_MODEL } from '../tokens';
+import { token } from '../token';
+import type { ModelServices } from './model_services';
 
 /** Pages of the support site that the help, withdraw and deposit pages open. */
 export const SUPPORT_PAGES = {
@@ -35,9 +32,20 @@ export function supportPageUrl(page: SupportPage): string {
 
 /** The view model of the help, withdraw, deposit and share screens. */
 export class DefaultModel extends BaseModel {
-  static readonly token = DEFAULT_MODEL;
+  static readonly token = token<DefaultModel>('DefaultModel');
 
-  protected readonly api: Api = locator.get(Api);
+  constructor(
+    protected readonly services: Pick<
+      ModelServices,
+      'api' | 'authentication' | 'platform' | 'settingsService'
+    >,
+  ) {
+    super();
+  }
+
+  protected get api() {
+    return this.services.api;
+  }
   /** The server-side settings last loaded by `getSettings`. */
   settings: Settings | undefined;
   /** The local settings record last loaded. */
@@ -59,7 +67,7 @@ export class DefaultModel extends BaseModel {
     const settings = await this.api.getUserSettings();
     this.settings = settings;
     this.setState(ViewState.Idle);
-    const settingsService = locator.get(SettingsService);
+    const settingsService = this.services.settingsService;
     const local = await settingsService.getSettingsAsync();
     this.localSettings = local;
     if (!local) {
@@ -79,15 +87,15 @@ export class DefaultModel extends BaseModel {
 
   async getDefault(): Promise<void> {
     this.setState(ViewState.Busy);
-    this.localSettings = await locator.get(SettingsService).getSettingsAsync();
+    this.localSettings = await this.services.settingsService.getSettingsAsync();
     this.setState(ViewState.Idle);
   }
 
   /** The refreshed user; an empty user when the refresh failed or no settings record exists. */
   async refreshUser(): Promise<User> {
     this.setState(ViewState.Busy);
-    this.localSettings = await locator.get(SettingsService).getSettingsAsync();
-    const user = await locator.get(AuthenticationService).refreshAndReturnUser(this.localSettings);
+    this.localSettings = await this.services.settingsService.getSettingsAsync();
+    const user = await this.services.authentication.refreshAndReturnUser(this.localSettings);
     this.user = user;
     this.setState(ViewState.Idle);
     return user;
@@ -139,7 +147,7 @@ export class DefaultModel extends BaseModel {
 
   protected async openInBrowser(url: string): Promise<void> {
     try {
-      await platform().system.openBrowser(url);
+      await this.services.platform.system.openBrowser(url);
     } catch (error) {
       log('Could not open the page in the browser: ' + errorText(error));
     }

@@ -1,15 +1,14 @@
 import { getConfig } from '../../config';
-import { locator, platform } from '../../locator';
 import { log } from '../log';
 import { RouteUrlArguments } from '../models/route_arguments';
 import type { Settings } from '../models/settings';
 import { Routes } from '../routes';
-import { AuthenticationService, type RouteOpener } from '../services/authentication_service';
-import { NotificationService } from '../services/notification_service';
+import { type RouteOpener } from '../services/authentication_service';
 import { parseOrigin } from '../services/web_address';
 import { DefaultModel, supportPageUrl, type SupportPage } from './default_model';
 import { POLICY_PAGES } from './terms_model';
-import { HELP_MODEL } from '../tokens';
+import { token } from '../token';
+import type { ModelServices } from './model_services';
 
 export const CANNOT_CLOSE_NOTICE =
   'The preview cannot close itself; close the browser tab instead.';
@@ -36,7 +35,16 @@ export function personalSupportLink(
 
 /** The help screen's view model: a `DefaultModel` with the screen's six entries. */
 export class HelpModel extends DefaultModel {
-  static readonly token = HELP_MODEL;
+  static readonly token = token<HelpModel>('HelpModel');
+
+  constructor(
+    protected override readonly services: Pick<
+      ModelServices,
+      'api' | 'authentication' | 'notifications' | 'platform' | 'settingsService'
+    >,
+  ) {
+    super(services);
+  }
 
   /** Settings again after a support page was opened; the next tap uses their link. */
   async refreshSettings(): Promise<void> {
@@ -73,13 +81,13 @@ export class HelpModel extends DefaultModel {
    * false when the file could not be saved: the user is still signed in and has been told.
    */
   signOut(opener?: RouteOpener): Promise<boolean> {
-    return locator.get(AuthenticationService).signOut(opener);
+    return this.services.authentication.signOut(opener);
   }
 
   /** "Close Application". Where the app cannot close itself (the preview) the user is told so. */
   closeApp(): void {
-    if (!platform().system.exitApp()) {
-      locator.get(NotificationService).showNotification(CANNOT_CLOSE_NOTICE, 'info');
+    if (!this.services.platform.system.exitApp()) {
+      this.services.notifications.showNotification(CANNOT_CLOSE_NOTICE, 'info');
     }
   }
 }

@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { startServiceHarness, type ServiceHarness } from '../../../test/service_harness';
 import { locator } from '../../locator';
+import { IntentService } from '../services/intent_service';
 import { ViewState } from '../enums/view_state';
 import { Offer } from '../models/offer';
 import { User } from '../models/user';
@@ -237,7 +238,7 @@ describe('initHomePlaytime', () => {
   }
 
   it('starts the SDK for the current user with the application id as process name', async () => {
-    await initHomePlaytime(user(41));
+    await initHomePlaytime(locator.get(IntentService), user(41));
     const [[key, options]] = h.platform.playtime.callsOf('init') as [
       [string, { userId: string; applicationProcessName?: string; params: object }],
     ];
@@ -259,7 +260,7 @@ describe('initHomePlaytime', () => {
 
   it('logs a start-up that fails, and goes on', async () => {
     h.platform.playtime.fail('init', new Error('rejected'));
-    await expect(initHomePlaytime(user(5))).resolves.toBeUndefined();
+    await expect(initHomePlaytime(locator.get(IntentService), user(5))).resolves.toBeUndefined();
     expect(h.log.lines).toEqual([
       'Initializing Adjoe with user ID 5',
       'Adjoe Init failed: rejected',
@@ -270,7 +271,9 @@ describe('initHomePlaytime', () => {
     h.platform.playtime.init = () => {
       throw new Error('no sdk');
     };
-    await expect(initHomePlaytime(user(undefined))).resolves.toBeUndefined();
+    await expect(
+      initHomePlaytime(locator.get(IntentService), user(undefined)),
+    ).resolves.toBeUndefined();
     expect(h.log.lines).toEqual([
       'Initializing Adjoe with user ID null',
       'External error with PlayTime init: no sdk',

@@ -1,21 +1,18 @@
 import { getConfig } from '../../config';
-import { ANALYTICS, locator } from '../../locator';
 import { ViewState } from '../enums/view_state';
 import { errorText, log } from '../log';
 import type { Offer } from '../models/offer';
 import type { SaveSettings } from '../models/save_settings';
 import type { User } from '../models/user';
-import { Api } from '../services/api';
-import { AuthenticationService } from '../services/authentication_service';
-import { IntentService } from '../services/intent_service';
+import type { IntentService } from '../services/intent_service';
 import { BaseModel } from './base_model';
 import { tabIn } from './model_support';
 import { RouteUrlArguments } from '../models/route_arguments';
 import { Routes } from '../routes';
-import { NavigationService } from '../services/navigation_service';
 import type { OfferActions } from './offer_actions';
 import { shownTitle } from './offer_texts';
-import { HOME_MODEL } from '../tokens';
+import { token } from '../token';
+import type { ModelServices } from './model_services';
 
 /** One tab of the home screen: its caption and the filter word of its list. */
 export interface HomeTab {
@@ -77,10 +74,23 @@ function logged(value: unknown): string {
 
 /** The view model of one offer list, and of the offer details page. */
 export class HomeModel extends BaseModel implements OfferActions {
-  static readonly token = HOME_MODEL;
+  static readonly token = token<HomeModel>('HomeModel');
 
-  private readonly api = locator.get(Api);
-  private readonly analytics = locator.get(ANALYTICS);
+  constructor(
+    private readonly services: Pick<
+      ModelServices,
+      'analytics' | 'api' | 'authentication' | 'intents' | 'navigation'
+    >,
+  ) {
+    super();
+  }
+
+  private get api() {
+    return this.services.api;
+  }
+  private get analytics() {
+    return this.services.analytics;
+  }
 
   /** The last list loaded by `getOffers`. */
   offers?: OfferListEntry[];
@@ -100,7 +110,7 @@ export class HomeModel extends BaseModel implements OfferActions {
    */
   startHome(start: HomeStart): number | null {
     this.refreshUser(start.settings);
-    void initHomePlaytime(start.user);
+    void initHomePlaytime(this.services.intents, start.user);
     const tab = autoOpenTab(start.tabIndex);
     if (tab !== null) log('HomeView: Auto opening tab ' + tab);
     return tab;
@@ -124,8 +134,7 @@ export class HomeModel extends BaseModel implements OfferActions {
 
   /** Asks for the current user again; nobody waits for it, and a failure is only logged. */
   refreshUser(settings: SaveSettings): void {
-    locator
-      .get(AuthenticationService)
+    this.services.authentication
       .refreshUser(settings)
       .catch((error: unknown) =>
         log('HomeModel: the user could not be refreshed: ' + errorText(error)),
@@ -184,8 +193,7 @@ export class HomeModel extends BaseModel implements OfferActions {
   /** A tap of an offer card, its compact button or its banner: the offer's intent is acted on. */
   openOffer(offer: Offer): void {
     // The screen context is not used by the intent handling.
-    locator
-      .get(IntentService)
+    this.services.intents
       .handleOfferIntent(offer, undefined)
       .catch((error: unknown) =>
         log('HomeModel: the offer could not be opened: ' + errorText(error)),
@@ -205,9 +213,9 @@ export class HomeModel extends BaseModel implements OfferActions {
       );
       return;
     }
-    void locator
-      .get(NavigationService)
-      .pushNamed(Routes.url, { arguments: new RouteUrlArguments(url, shownTitle(offer), '') });
+    void this.services.navigation.pushNamed(Routes.url, {
+      arguments: new RouteUrlArguments(url, shownTitle(offer), ''),
+    });
   }
 
   /** A reason chosen in the report sheet; the thanks, or the refusal, reach the user as a notice. */
@@ -220,6 +228,9 @@ export class HomeModel extends BaseModel implements OfferActions {
  * The home screen's own Playtime start-up: for the signed-in user, with the application id as
  * the process name. The home screen goes on whatever happens; only the debug log records it.
  */
-export async function initHomePlaytime(user: User): Promise<void> {
-  await locator.get(IntentService).startPlaytime(logged(user.id), getConfig().applicationId);
+export async function initHomePlaytime(
+  intents: Pick<IntentService, 'startPlaytime'>,
+  user: User,
+): Promise<void> {
+  await intents.startPlaytime(logged(user.id), getConfig().applicationId);
 }

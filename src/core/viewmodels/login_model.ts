@@ -1,13 +1,9 @@
-import { ANALYTICS, locator } from '../../locator';
 import { TallyvexAppState } from '../enums/app_state';
 import { ViewState } from '../enums/view_state';
 import { errorText, log } from '../log';
-import { AuthenticationService } from '../services/authentication_service';
-import { NotificationService } from '../services/notification_service';
-import { SettingsService } from '../services/settings_service';
-import { StateService } from '../services/state_service';
 import { BaseModel } from './base_model';
-import { LOGIN_MODEL } from '../tokens';
+import { token } from '../token';
+import type { ModelServices } from './model_services';
 
 export const AUTOMATIC_LOGIN_NOTICE = 'Automatically logging you in. Please stand by...';
 
@@ -36,10 +32,23 @@ export function checkFields(values: Partial<Record<FormField, string>>): FieldEr
 
 /** The view model of the login and registration screens. */
 export class LoginModel extends BaseModel {
-  static readonly token = LOGIN_MODEL;
+  static readonly token = token<LoginModel>('LoginModel');
 
-  private readonly authentication = locator.get(AuthenticationService);
-  private readonly analytics = locator.get(ANALYTICS);
+  constructor(
+    private readonly services: Pick<
+      ModelServices,
+      'analytics' | 'authentication' | 'notifications' | 'settingsService' | 'stateService'
+    >,
+  ) {
+    super();
+  }
+
+  private get authentication() {
+    return this.services.authentication;
+  }
+  private get analytics() {
+    return this.services.analytics;
+  }
 
   async init(): Promise<void> {
     this.setState(ViewState.Idle);
@@ -62,9 +71,9 @@ export class LoginModel extends BaseModel {
    * always gives IDLE back, whatever happens to the request. Answers false when refused.
    */
   async submitLogin(email: string, password: string): Promise<boolean> {
-    const ok = await locator
-      .get(StateService)
-      .guard(TallyvexAppState.LOGGING_IN, () => this.login(email, password));
+    const ok = await this.services.stateService.guard(TallyvexAppState.LOGGING_IN, () =>
+      this.login(email, password),
+    );
     return ok === true;
   }
 
@@ -75,11 +84,9 @@ export class LoginModel extends BaseModel {
     firstName: string,
     email: string,
   ): Promise<boolean> {
-    const ok = await locator
-      .get(StateService)
-      .guard(TallyvexAppState.LOGGING_IN, () =>
-        this.register(username, password, firstName, email),
-      );
+    const ok = await this.services.stateService.guard(TallyvexAppState.LOGGING_IN, () =>
+      this.register(username, password, firstName, email),
+    );
     return ok === true;
   }
 
@@ -89,11 +96,11 @@ export class LoginModel extends BaseModel {
    * the user is signed in.
    */
   async automaticLogin(fillEmail: (email: string) => void): Promise<boolean> {
-    const record = await locator.get(SettingsService).importSettings();
+    const record = await this.services.settingsService.importSettings();
     if (record.email) fillEmail(record.email);
     if (!record.apiKey) return false;
-    const signedIn = await locator.get(StateService).guard(TallyvexAppState.LOGGING_IN, () => {
-      locator.get(NotificationService).showNotification(AUTOMATIC_LOGIN_NOTICE, 'info');
+    const signedIn = await this.services.stateService.guard(TallyvexAppState.LOGGING_IN, () => {
+      this.services.notifications.showNotification(AUTOMATIC_LOGIN_NOTICE, 'info');
       return this.authentication.attemptAutomaticLogin(record);
     });
     return signedIn === true;

@@ -1,16 +1,22 @@
-import { ANALYTICS, locator } from '../../locator';
 import { errorText, log } from '../log';
-import { Api } from '../services/api';
-import { SettingsService } from '../services/settings_service';
 import { Routes, type RouteName } from '../routes';
 import { BaseModel } from './base_model';
-import { ONBOARDING_MODEL } from '../tokens';
+import { token } from '../token';
+import type { ModelServices } from './model_services';
 
 /** The view model of the onboarding pager: what happens when the user is done with it. */
 export class OnboardingModel extends BaseModel {
-  static readonly token = ONBOARDING_MODEL;
+  static readonly token = token<OnboardingModel>('OnboardingModel');
 
-  private readonly analytics = locator.get(ANALYTICS);
+  constructor(
+    private readonly services: Pick<ModelServices, 'analytics' | 'api' | 'settingsService'>,
+  ) {
+    super();
+  }
+
+  private get analytics() {
+    return this.services.analytics;
+  }
 
   /**
    * "Done": the terms take the pager's place, the tutorial counts as complete, and the settings
@@ -19,13 +25,12 @@ export class OnboardingModel extends BaseModel {
   async done(replace: (route: RouteName) => void): Promise<void> {
     replace(Routes.terms);
     await this.analytics.logEvent('tutorial_complete');
-    void locator
-      .get(Api)
+    void this.services.api
       .recordEvent('af_tutorial_completion', {})
       .catch((error: unknown) =>
         log('Onboarding: the completion event could not be recorded: ' + errorText(error)),
       );
-    const settings = locator.get(SettingsService);
+    const settings = this.services.settingsService;
     const record = await settings.importSettings();
     record.completedOnboarding = true;
     await settings.saveSettings(record);

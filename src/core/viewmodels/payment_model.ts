@@ -1,4 +1,3 @@
-import { ANALYTICS, locator, platform } from '../../locator';
 import { TallyvexAppState } from '../enums/app_state';
 import { ViewState } from '../enums/view_state';
 import { errorText, log } from '../log';
@@ -8,8 +7,6 @@ import {
   type PaymentApiResponse,
   type WithdrawApiResponse,
 } from '../models/activity';
-import { NotificationService } from '../services/notification_service';
-import { StateService } from '../services/state_service';
 import { DefaultModel } from './default_model';
 import { HistoryPages } from './history_pages';
 import { isAccepted, reportEvent } from './model_support';
@@ -21,7 +18,8 @@ import {
   type WithdrawalSummary,
   type WithdrawFields,
 } from './withdraw_form';
-import { PAYMENT_MODEL } from '../tokens';
+import { token } from '../token';
+import type { ModelServices } from './model_services';
 
 export const DEPOSIT_COPIED_NOTICE = 'Deposit address copied to clipboard.';
 
@@ -41,9 +39,26 @@ export type WithdrawOutcome = 'incomplete' | 'busy' | 'invalidAmount' | 'accepte
  * From `DefaultModel` it has the user, the settings, the rates and the support pages.
  */
 export class PaymentModel extends DefaultModel {
-  static readonly token = PAYMENT_MODEL;
+  static readonly token = token<PaymentModel>('PaymentModel');
 
-  private readonly analytics = locator.get(ANALYTICS);
+  constructor(
+    protected override readonly services: Pick<
+      ModelServices,
+      | 'analytics'
+      | 'api'
+      | 'authentication'
+      | 'notifications'
+      | 'platform'
+      | 'settingsService'
+      | 'stateService'
+    >,
+  ) {
+    super(services);
+  }
+
+  private get analytics() {
+    return this.services.analytics;
+  }
   private readonly pages = new HistoryPages<PaymentApiResponse>(this, 'Payments', (...query) =>
     this.api.getUserPayments(...query),
   );
@@ -89,9 +104,9 @@ export class PaymentModel extends DefaultModel {
    */
   async submitWithdrawal(currency: string, fields: WithdrawFields): Promise<WithdrawOutcome> {
     if (Object.keys(checkWithdrawFields(fields, currency)).length > 0) return 'incomplete';
-    const outcome = await locator
-      .get(StateService)
-      .guard(TallyvexAppState.LOADING, async (): Promise<WithdrawOutcome> => {
+    const outcome = await this.services.stateService.guard(
+      TallyvexAppState.LOADING,
+      async (): Promise<WithdrawOutcome> => {
         const amount = parseCoinAmount(fields.amount);
         if (amount === undefined) return 'invalidAmount';
         const request = PaymentRequest.create({
@@ -103,11 +118,12 @@ export class PaymentModel extends DefaultModel {
           address: fields.address.trim(),
         });
         return isAccepted(await this.withdraw(request)) ? 'accepted' : 'refused';
-      });
+      },
+    );
     if (outcome === undefined) return 'busy';
     // After IDLE is back, as the form's other notices.
     if (outcome === 'invalidAmount') {
-      locator.get(NotificationService).showNotification(NUMBERS_ONLY_NOTICE, 'error');
+      this.services.notifications.showNotification(NUMBERS_ONLY_NOTICE, 'error');
     }
     if (outcome === 'accepted') void this.refreshAccount();
     return outcome;
@@ -119,10 +135,10 @@ export class PaymentModel extends DefaultModel {
    * While another request holds the app state there is nothing to ask about.
    */
   reviewWithdrawal(currency: string, fields: WithdrawFields): WithdrawalSummary | undefined {
-    if (locator.get(StateService).current.appState !== TallyvexAppState.IDLE) return undefined;
+    if (this.services.stateService.current.appState !== TallyvexAppState.IDLE) return undefined;
     const step = withdrawalToConfirm(currency, fields);
     if (step === 'invalidAmount') {
-      locator.get(NotificationService).showNotification(NUMBERS_ONLY_NOTICE, 'error');
+      this.services.notifications.showNotification(NUMBERS_ONLY_NOTICE, 'error');
     }
     return typeof step === 'string' ? undefined : step;
   }
@@ -146,9 +162,9 @@ export class PaymentModel extends DefaultModel {
    * (the user may have copied something else since). Answers the address, if one came.
    */
   async requestDepositAddress(): Promise<string | undefined> {
-    const answer = await locator
-      .get(StateService)
-      .guard(TallyvexAppState.LOADING, () => this.getDepositAddress());
+    const answer = await this.services.stateService.guard(TallyvexAppState.LOADING, () =>
+      this.getDepositAddress(),
+    );
     const hash = answer?.result?.hash;
     if (!isAccepted(answer) || hash === undefined || this.closed) return undefined;
     await this.copy(hash);
@@ -166,12 +182,12 @@ export class PaymentModel extends DefaultModel {
       return;
     }
     try {
-      await platform().system.setClipboard(address);
+      await this.services.platform.system.setClipboard(address);
     } catch (error) {
       log('PaymentModel: The deposit address could not be copied: ' + errorText(error));
       return;
     }
-    locator.get(NotificationService).showNotification(DEPOSIT_COPIED_NOTICE, 'success');
+    this.services.notifications.showNotification(DEPOSIT_COPIED_NOTICE, 'success');
   }
 
   /**

@@ -1,14 +1,10 @@
-import { ANALYTICS, locator } from '../../locator';
 import { TallyvexAppState } from '../enums/app_state';
 import { ViewState } from '../enums/view_state';
 import type { ApiResponse } from '../models/api_response';
-import { Api } from '../services/api';
-import { AuthenticationService } from '../services/authentication_service';
-import { SettingsService } from '../services/settings_service';
-import { StateService } from '../services/state_service';
 import { BaseModel } from './base_model';
 import { isAccepted, reportEvent } from './model_support';
-import { PROMO_MODEL } from '../tokens';
+import { token } from '../token';
+import type { ModelServices } from './model_services';
 
 export const PROMO_CODE_MESSAGE = 'Please enter a valid promo code.';
 
@@ -25,10 +21,23 @@ export type RedeemOutcome = 'empty' | 'busy' | 'redeemed' | 'refused';
 
 /** The view model of the promo code screen. */
 export class PromoModel extends BaseModel {
-  static readonly token = PROMO_MODEL;
+  static readonly token = token<PromoModel>('PromoModel');
 
-  private readonly api = locator.get(Api);
-  private readonly analytics = locator.get(ANALYTICS);
+  constructor(
+    private readonly services: Pick<
+      ModelServices,
+      'analytics' | 'api' | 'authentication' | 'settingsService' | 'stateService'
+    >,
+  ) {
+    super();
+  }
+
+  private get api() {
+    return this.services.api;
+  }
+  private get analytics() {
+    return this.services.analytics;
+  }
   /** The answer to the last redemption; none at first. */
   response: ApiResponse | undefined;
 
@@ -60,28 +69,28 @@ export class PromoModel extends BaseModel {
 
   /** Refreshes the signed-in user onto the user stream; a failed refresh changes nothing. */
   private async refreshUser(): Promise<void> {
-    const settings = await locator.get(SettingsService).getSettingsAsync();
-    await locator.get(AuthenticationService).refreshUser(settings);
+    const settings = await this.services.settingsService.getSettingsAsync();
+    await this.services.authentication.refreshUser(settings);
   }
 
   /** The screen's on-ready step: reads the settings file. */
   async getDefault(): Promise<void> {
     this.setState(ViewState.Busy);
-    await locator.get(SettingsService).getSettingsAsync();
+    await this.services.settingsService.getSettingsAsync();
     this.setState(ViewState.Idle);
   }
 
   /** The screen starts with a left-behind busy state freed (not a request's in flight). */
   releaseAppState(): void {
-    locator.get(StateService).release();
+    this.services.stateService.release();
   }
 
   /** "Redeem": checks the field, then sends while the app is idle, holding LOGGING_IN. */
   async redeem(code: string): Promise<RedeemOutcome> {
     if (checkPromoCode(code) !== undefined) return 'empty';
-    const redeemed = await locator
-      .get(StateService)
-      .guard(TallyvexAppState.LOGGING_IN, () => this.sendPromoCode(code));
+    const redeemed = await this.services.stateService.guard(TallyvexAppState.LOGGING_IN, () =>
+      this.sendPromoCode(code),
+    );
     if (redeemed === undefined) return 'busy';
     return redeemed ? 'redeemed' : 'refused';
   }

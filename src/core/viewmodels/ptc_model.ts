@@ -1,28 +1,38 @@
-import { ANALYTICS, locator } from '../../locator';
 import { ViewState } from '../enums/view_state';
 import { log } from '../log';
 import type { ApiResponse } from '../models/api_response';
 import type { PtcAd, PtcCaptchaApiResponse, PtcCaptchaImage } from '../models/ptc';
 import { nullText } from '../models/record';
 import type { SaveSettings } from '../models/save_settings';
-import { Api } from '../services/api';
-import { AuthenticationService } from '../services/authentication_service';
 import { EventService, REFRESH_PTC_LIST } from '../services/event_service';
 import { refusedByWebView, webPageHeaders } from '../services/web_address';
-import { SettingsService } from '../services/settings_service';
 import { BaseModel } from './base_model';
 import { isAccepted, reportEvent } from './model_support';
-import { PTC_MODEL } from '../tokens';
+import { token } from '../token';
+import type { ModelServices } from './model_services';
 
 /**
  * The view model of the ad list and of the ad viewer: the four ad endpoints with their log
  * lines and usage events, and the list's refresh event.
  */
 export class PtcModel extends BaseModel {
-  static readonly token = PTC_MODEL;
+  static readonly token = token<PtcModel>('PtcModel');
 
-  private readonly api = locator.get(Api);
-  private readonly analytics = locator.get(ANALYTICS);
+  constructor(
+    private readonly services: Pick<
+      ModelServices,
+      'analytics' | 'api' | 'authentication' | 'settingsService'
+    >,
+  ) {
+    super();
+  }
+
+  private get api() {
+    return this.services.api;
+  }
+  private get analytics() {
+    return this.services.analytics;
+  }
 
   /** The last list loaded; entries may be absent. */
   ads?: (PtcAd | undefined)[];
@@ -109,8 +119,8 @@ export class PtcModel extends BaseModel {
    * the credit), with the given settings record or the shared one.
    */
   async refreshUser(settings?: SaveSettings): Promise<boolean> {
-    const record = settings ?? (await locator.get(SettingsService).getSettingsAsync());
-    return locator.get(AuthenticationService).refreshUser(record);
+    const record = settings ?? (await this.services.settingsService.getSettingsAsync());
+    return this.services.authentication.refreshUser(record);
   }
 
   /** The list listens for "refresh-ptc-list" while it is shown. */

@@ -1,16 +1,13 @@
-import { locator, platform } from '../../locator';
 import { TallyvexAppState } from '../enums/app_state';
 import { ViewState } from '../enums/view_state';
 import { errorText, log } from '../log';
 import type { SaveSettings } from '../models/save_settings';
 import type { Settings, SettingsApiResponse } from '../models/settings';
-import { Api } from '../services/api';
-import { SettingsService } from '../services/settings_service';
-import { StateService } from '../services/state_service';
 import { BaseModel } from './base_model';
 import { isAccepted } from './model_support';
 import { API_VERSION, APP_VERSION } from '../services/api_endpoints';
-import { SETTINGS_MODEL } from '../tokens';
+import { token } from '../token';
+import type { ModelServices } from './model_services';
 
 export const USERNAME_MESSAGE = 'Username must be between 6 and 24 characters.';
 export const USERNAME_MIN_LENGTH = 6;
@@ -67,9 +64,20 @@ export type UsernameOutcome = 'invalid' | 'busy' | 'noSettings' | 'saved' | 'ref
  * record as loaded, so the values no screen shows go back to the service unchanged.
  */
 export class SettingsModel extends BaseModel {
-  static readonly token = SETTINGS_MODEL;
+  static readonly token = token<SettingsModel>('SettingsModel');
 
-  private readonly api = locator.get(Api);
+  constructor(
+    private readonly services: Pick<
+      ModelServices,
+      'api' | 'platform' | 'settingsService' | 'stateService'
+    >,
+  ) {
+    super();
+  }
+
+  private get api() {
+    return this.services.api;
+  }
   /** The record last loaded; the screen's switches and username form edit it in place. */
   settings: Settings | undefined;
   /** The answer to the last save. */
@@ -145,7 +153,7 @@ export class SettingsModel extends BaseModel {
     if (checkUsername(text) !== undefined) return 'invalid';
     const settings = this.settings;
     if (!settings) return 'noSettings';
-    const answer = await locator.get(StateService).guard(TallyvexAppState.LOADING, () => {
+    const answer = await this.services.stateService.guard(TallyvexAppState.LOADING, () => {
       settings.username = text;
       return this.save(settings);
     });
@@ -157,9 +165,9 @@ export class SettingsModel extends BaseModel {
   async getDebugInfo(): Promise<void> {
     this.setState(ViewState.Busy);
     this.settings = await this.api.getUserSettings();
-    this.localSettings = await locator.get(SettingsService).getSettingsAsync();
+    this.localSettings = await this.services.settingsService.getSettingsAsync();
     try {
-      this.messagingToken = await platform().pushMessaging.getToken();
+      this.messagingToken = await this.services.platform.pushMessaging.getToken();
     } catch (error) {
       this.messagingToken = undefined;
       log('SettingsModel: The push token could not be read: ' + errorText(error));

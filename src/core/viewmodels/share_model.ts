@@ -1,11 +1,9 @@
-import { locator, platform } from '../../locator';
 import { errorText, log } from '../log';
 import type { Settings } from '../models/settings';
-import { IntentService, REFERRAL_COPIED_NOTICE } from '../services/intent_service';
-import { NotificationService } from '../services/notification_service';
-import { StateService } from '../services/state_service';
+import { REFERRAL_COPIED_NOTICE } from '../services/intent_service';
 import { DefaultModel } from './default_model';
-import { SHARE_MODEL } from '../tokens';
+import { token } from '../token';
+import type { ModelServices } from './model_services';
 
 // The one text for a referral link on the clipboard, whether copied here or by a share.
 export { REFERRAL_COPIED_NOTICE };
@@ -30,11 +28,26 @@ export function referralFieldText(settings: Settings | undefined): string {
  * field is neither copied nor shared.
  */
 export class ShareModel extends DefaultModel {
-  static readonly token = SHARE_MODEL;
+  static readonly token = token<ShareModel>('ShareModel');
+
+  constructor(
+    protected override readonly services: Pick<
+      ModelServices,
+      | 'api'
+      | 'authentication'
+      | 'intents'
+      | 'notifications'
+      | 'platform'
+      | 'settingsService'
+      | 'stateService'
+    >,
+  ) {
+    super(services);
+  }
 
   /** The screen starts with a left-behind busy state freed (not a request's in flight). */
   releaseAppState(): void {
-    locator.get(StateService).release();
+    this.services.stateService.release();
   }
 
   /** The link to copy and share; none before `getSettings` or when no link was ever stored. */
@@ -51,12 +64,12 @@ export class ShareModel extends DefaultModel {
       return false;
     }
     try {
-      await platform().system.setClipboard(link);
+      await this.services.platform.system.setClipboard(link);
     } catch (error) {
       log('ShareModel: The referral link could not be copied: ' + errorText(error));
       return false;
     }
-    locator.get(NotificationService).showNotification(REFERRAL_COPIED_NOTICE, 'success');
+    this.services.notifications.showNotification(REFERRAL_COPIED_NOTICE, 'success');
     return true;
   }
 
@@ -67,7 +80,7 @@ export class ShareModel extends DefaultModel {
       log('ShareModel: No referral link yet, nothing shared.');
       return false;
     }
-    await locator.get(IntentService).handleIntent('share', referralShareText(link), context);
+    await this.services.intents.handleIntent('share', referralShareText(link), context);
     return true;
   }
 }

@@ -1,13 +1,10 @@
 import { getConfig } from '../../config';
-import { locator, platform } from '../../locator';
 import { errorText, log } from '../log';
 import { RouteUrlArguments } from '../models/route_arguments';
-import { NavigationService } from '../services/navigation_service';
-import { NotificationService } from '../services/notification_service';
-import { SettingsService } from '../services/settings_service';
 import { BaseModel } from './base_model';
 import { Routes, type RouteName } from '../routes';
-import { TERMS_MODEL } from '../tokens';
+import { token } from '../token';
+import type { ModelServices } from './model_services';
 
 export const DECLINED_TERMS_NOTICE =
   'You must agree to our privacy policies before you can continue.';
@@ -26,12 +23,21 @@ export type PolicyPage = keyof typeof POLICY_PAGES;
  * the notification permission and the way on to login or registration.
  */
 export class TermsModel extends BaseModel {
-  static readonly token = TERMS_MODEL;
+  static readonly token = token<TermsModel>('TermsModel');
+
+  constructor(
+    private readonly services: Pick<
+      ModelServices,
+      'navigation' | 'notifications' | 'platform' | 'settingsService'
+    >,
+  ) {
+    super();
+  }
 
   /** Opens one of the policies in the in-app web page. */
   openPolicyPage(page: PolicyPage): void {
     const { path, title } = POLICY_PAGES[page];
-    void locator.get(NavigationService).pushNamed(Routes.url, {
+    void this.services.navigation.pushNamed(Routes.url, {
       arguments: new RouteUrlArguments(getConfig().serviceHost + path, title, ''),
     });
   }
@@ -42,7 +48,7 @@ export class TermsModel extends BaseModel {
    * user can agree again rather than be asked once more on the next start.
    */
   async acceptTerms(): Promise<boolean> {
-    const settings = locator.get(SettingsService);
+    const settings = this.services.settingsService;
     let saved = false;
     try {
       const record = await settings.importSettings();
@@ -53,14 +59,14 @@ export class TermsModel extends BaseModel {
     }
     if (!saved) {
       log('TermsModel: the agreement could not be saved.');
-      locator.get(NotificationService).showNotification(AGREEMENT_NOT_SAVED_NOTICE, 'error');
+      this.services.notifications.showNotification(AGREEMENT_NOT_SAVED_NOTICE, 'error');
     }
     return saved;
   }
 
   /** "No, thank you.": says why the app cannot go on, and stays. */
   declineTerms(): void {
-    locator.get(NotificationService).showNotification(DECLINED_TERMS_NOTICE, 'success');
+    this.services.notifications.showNotification(DECLINED_TERMS_NOTICE, 'success');
   }
 
   /**
@@ -69,7 +75,7 @@ export class TermsModel extends BaseModel {
    * A failing permission request is logged and does not stop the way on.
    */
   async enableNotifications(withLog: boolean): Promise<void> {
-    const system = platform().system;
+    const system = this.services.platform.system;
     try {
       if (await system.isNotificationPermissionDenied()) {
         if (withLog) log('Notifications are not allowed currently.');
@@ -84,7 +90,7 @@ export class TermsModel extends BaseModel {
 
   /** Where the notification request goes on to: login with a saved API key, else registration. */
   async nextRoute(): Promise<RouteName> {
-    const record = await locator.get(SettingsService).importSettings();
+    const record = await this.services.settingsService.importSettings();
     return record.apiKey ? Routes.login : Routes.register;
   }
 }

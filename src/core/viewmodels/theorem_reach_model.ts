@@ -1,9 +1,9 @@
-import { locator } from '../../locator';
 import { PlatformChannelError } from '../../platform/offer_wall_channel/port';
 import { errorText, log } from '../log';
-import { INIT_WALL, IntentService } from '../services/intent_service';
+import { INIT_WALL } from '../services/intent_service';
 import { BaseModel } from './base_model';
-import { THEOREM_REACH_MODEL } from '../tokens';
+import { token } from '../token';
+import type { ModelServices } from './model_services';
 
 export const INITIAL_STATUS = 'Unknown state.';
 
@@ -32,7 +32,11 @@ export function wallStatus(name: string, outcome: WallOutcome): string {
  * at a time, for a fixed test user, and keeps how the last call ended.
  */
 export class TheoremReachModel extends BaseModel {
-  static readonly token = THEOREM_REACH_MODEL;
+  static readonly token = token<TheoremReachModel>('TheoremReachModel');
+
+  constructor(private readonly services: Pick<ModelServices, 'intents'>) {
+    super();
+  }
 
   status = INITIAL_STATUS;
 
@@ -51,7 +55,7 @@ export class TheoremReachModel extends BaseModel {
     try {
       outcome = {
         kind: 'answered',
-        shown: await locator.get(IntentService).showTestOfferWall(name),
+        shown: await this.services.intents.showTestOfferWall(name),
       };
     } catch (error) {
       if (!(error instanceof PlatformChannelError)) {

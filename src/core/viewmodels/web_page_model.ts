@@ -3,7 +3,8 @@ import type { WebViewLoadState } from '../../platform/web_view/port';
 import { isOwnSite, refusedByWebView, webPageHeaders } from '../services/web_address';
 import { WebPageSession } from '../services/web_page_session';
 import { DefaultModel } from './default_model';
-import { WEB_PAGE_MODEL } from '../tokens';
+import { token } from '../token';
+import type { ModelServices } from './model_services';
 
 /** The one page a model shows: its starting address and what that decides. */
 interface OpenedPage {
@@ -19,7 +20,16 @@ interface OpenedPage {
  * view reports. The screen draws the web view and says when its page loaded or was closed.
  */
 export class WebPageModel extends DefaultModel {
-  static readonly token = WEB_PAGE_MODEL;
+  static readonly token = token<WebPageModel>('WebPageModel');
+
+  constructor(
+    protected override readonly services: Pick<
+      ModelServices,
+      'api' | 'authentication' | 'platform' | 'settingsService'
+    >,
+  ) {
+    super(services);
+  }
 
   private page: OpenedPage | undefined;
   /** False once an address was handed to the system or dropped: the web view is gone for good. */
@@ -37,7 +47,7 @@ export class WebPageModel extends DefaultModel {
     this.page = {
       url,
       ownSite: isOwnSite(url, config),
-      session: new WebPageSession(url, config.appLinksHost),
+      session: new WebPageSession(url, config.appLinksHost, this.services.platform),
     };
   }
 

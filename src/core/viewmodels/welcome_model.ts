@@ -1,15 +1,12 @@
-import { ANALYTICS, locator, platform } from '../../locator';
 import type { PlatformBundle } from '../../platform/platform';
 import type { PushMessage } from '../../platform/push_messaging/port';
 import { errorText, log, textOf } from '../log';
-import { Api } from '../services/api';
-import { AuthenticationService } from '../services/authentication_service';
-import { IntentService } from '../services/intent_service';
-import { NotificationService } from '../services/notification_service';
-import { SettingsService } from '../services/settings_service';
+import type { IntentService } from '../services/intent_service';
+import type { SettingsService } from '../services/settings_service';
 import { Routes, type RouteName } from '../routes';
 import { BaseModel } from './base_model';
-import { WELCOME_MODEL } from '../tokens';
+import { token } from '../token';
+import type { ModelServices } from './model_services';
 
 export type MessageSource = 'onMessage' | 'onMessageOpenedApp';
 
@@ -31,16 +28,35 @@ const listening = new WeakSet<PlatformBundle>();
  * after the welcome screen has been replaced, and they never notify the (gone) screen.
  */
 export class WelcomeModel extends BaseModel {
-  static readonly token = WELCOME_MODEL;
+  static readonly token = token<WelcomeModel>('WelcomeModel');
 
-  private readonly analytics = locator.get(ANALYTICS);
-  private readonly platform = platform();
+  constructor(
+    private readonly services: Pick<
+      ModelServices,
+      | 'analytics'
+      | 'api'
+      | 'authentication'
+      | 'intents'
+      | 'notifications'
+      | 'platform'
+      | 'settingsService'
+    >,
+  ) {
+    super();
+  }
+
+  private get analytics() {
+    return this.services.analytics;
+  }
+  private get platform() {
+    return this.services.platform;
+  }
 
   private get intents(): IntentService {
-    return locator.get(IntentService);
+    return this.services.intents;
   }
   private get settings(): SettingsService {
-    return locator.get(SettingsService);
+    return this.services.settingsService;
   }
 
   /** Starts both listeners, once per run; answers false when they were already listening. */
@@ -118,9 +134,10 @@ export class WelcomeModel extends BaseModel {
     if (source === 'onMessage') {
       try {
         if (!notification) throw new Error('the message has no notification part');
-        locator
-          .get(NotificationService)
-          .showNotification(`${notification.body ?? ''}\n${notification.title ?? ''}`, 'success');
+        this.services.notifications.showNotification(
+          `${notification.body ?? ''}\n${notification.title ?? ''}`,
+          'success',
+        );
       } catch (error) {
         log('Error showing notification message. ' + errorText(error));
       }
@@ -133,18 +150,17 @@ export class WelcomeModel extends BaseModel {
     if (intent == null || value == null) return;
     try {
       const imported = this.settings.importSettings();
-      void locator
-        .get(Api)
+      void this.services.api
         .recordEvent('af_opened_from_push_notification', {})
         .catch((error: unknown) =>
           log('Welcome: the push-open event could not be recorded: ' + errorText(error)),
         );
       const record = await imported;
-      const loggedIn = await locator.get(AuthenticationService).attemptAutomaticLogin(record);
+      const loggedIn = await this.services.authentication.attemptAutomaticLogin(record);
       if (loggedIn) {
         await this.intents.handleIntent(intent, value, 'mockcontext');
       } else {
-        locator.get(NotificationService).showNotification(AUTOMATIC_LOGIN_FAILED_NOTICE);
+        this.services.notifications.showNotification(AUTOMATIC_LOGIN_FAILED_NOTICE);
       }
     } catch (error) {
       log('Welcome: the opened message could not be handled: ' + errorText(error));

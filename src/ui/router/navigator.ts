@@ -13,7 +13,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { NavigableRoute } from '../../core/routes';
+import type { NavigableRoute, RouteArgumentList } from '../../core/routes';
 import {
   completeRoute,
   openRoute,
@@ -23,10 +23,16 @@ import {
   type StackParamList,
 } from '../../core/services/navigation_service';
 
-/** The navigator of the calling screen: push, replace and pop by route name. */
+/**
+ * The navigator of the calling screen: push, replace and pop by route name. A route's
+ * argument is type-checked against the route's entry in `RouteArguments`.
+ */
 export interface Navigator {
-  pushNamed(name: NavigableRoute, args?: unknown): Promise<unknown>;
-  pushReplacementNamed(name: NavigableRoute, args?: unknown): Promise<unknown>;
+  pushNamed<N extends NavigableRoute>(name: N, ...args: RouteArgumentList<N>): Promise<unknown>;
+  pushReplacementNamed<N extends NavigableRoute>(
+    name: N,
+    ...args: RouteArgumentList<N>
+  ): Promise<unknown>;
   /** Closes the calling screen, handing `result` to whoever pushed it. */
   pop(result?: unknown): void;
   canPop(): boolean;
@@ -36,9 +42,9 @@ type PageNavigation = StackNavigationProp<StackParamList>;
 
 function navigatorOf(navigation: PageNavigation, resultId: number | undefined): Navigator {
   return {
-    pushNamed: (name, args) => openRoute(navigation, { name, arguments: args }, 'push'),
-    pushReplacementNamed: (name, args) =>
-      openRoute(navigation, { name, arguments: args }, 'replace'),
+    pushNamed: (name, ...args) => openRoute(navigation, { name, arguments: args[0] }, 'push'),
+    pushReplacementNamed: (name, ...args) =>
+      openRoute(navigation, { name, arguments: args[0] }, 'replace'),
     pop: (result) => {
       if (resultId !== undefined) completeRoute(resultId, result);
       if (navigation.canGoBack()) navigation.goBack();
@@ -60,8 +66,8 @@ export function standInNavigator(service: NavigationService): Navigator {
       .whenReady()
       .then(() => openRoute(service.navigatorKey, { name, arguments: args }, mode));
   return {
-    pushNamed: (name, args) => open(name, args, 'push'),
-    pushReplacementNamed: (name, args) => open(name, args, 'replace'),
+    pushNamed: (name, ...args) => open(name, args[0], 'push'),
+    pushReplacementNamed: (name, ...args) => open(name, args[0], 'replace'),
     pop: () => undefined,
     canPop: () => false,
   };

@@ -8,15 +8,12 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { externalRoute, isRouteName, Routes, type NavigableRoute } from '../../core/routes';
 import { ROUTE_SCREEN, type RouteParams } from '../../core/services/navigation_service';
+import { screenTable } from './screen_table';
 
 /** The routes whose argument is text and travels in the address. */
-const TEXT_ARGUMENT_ROUTES: ReadonlySet<NavigableRoute> = new Set<NavigableRoute>([
-  Routes.home,
-  Routes.withdraw,
-  Routes.activity,
-  Routes.promo,
-  Routes.share,
-]);
+const TEXT_ARGUMENT_ROUTES: ReadonlySet<NavigableRoute> = new Set<NavigableRoute>(
+  screenTable.filter((row) => row.textInAddress).map((row) => row.name),
+);
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

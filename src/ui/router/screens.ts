@@ -5,6 +5,7 @@
 export { ActivityTable } from '../views/activity/activity_view';
 export { DebugView } from '../views/account/debug_view';
 export { HelpView } from '../views/account/help_view';
+export { LicencesView } from '../views/account/licences_view';
 export { PromoView } from '../views/account/promo_view';
 export { SettingsView } from '../views/account/settings_view';
 export { ShareView } from '../views/account/share_view';

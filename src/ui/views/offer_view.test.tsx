@@ -4,6 +4,7 @@ import { startScriptServer, type ScriptServer } from '../../../test/script_serve
 import { captureLog, type LogCapture } from '../../core/log';
 import { Offer } from '../../core/models/offer';
 import { readRecord } from '../../core/models/record';
+import { externalRoute } from '../../core/routes';
 import { NavigationService } from '../../core/services/navigation_service';
 import { locator } from '../../locator';
 import { shownFakeWebViews } from '../../platform/web_view/web_view_fake';
@@ -52,7 +53,8 @@ async function openOffer(offer: unknown): Promise<void> {
   app = renderApp({ initialRoute: START_ROUTE, config: { serviceHost: server.url } });
   await settle();
   await act(async () => {
-    void locator.get(NavigationService).pushNamed('/offer', { arguments: offer });
+    // As outside text would: the route table checks the argument when it is opened.
+    void locator.get(NavigationService).pushNamed(externalRoute('/offer'), { arguments: offer });
   });
   await settle();
 }

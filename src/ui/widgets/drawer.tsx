@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { getConfig } from '../../config';
 import type { User } from '../../core/models/user';
-import { Routes, type RouteName } from '../../core/routes';
 import { useUser } from '../app_values';
 import { useNavigator } from '../router/navigator';
+import { drawerEntries, type DrawerEntry, type DrawerIcon } from './drawer_entries';
 import { AppTheme, palette } from '../shared/app_theme';
 import { drawerDimensions } from '../shared/dimensions';
 import { useFocusOnArrival } from './use_arrival_focus';
@@ -15,33 +15,7 @@ import { outOfReach } from './reach';
 import { UserBalance } from './user_balance';
 import { canSeeDebugging } from './widget_math';
 
-export type DrawerIcon = React.ComponentProps<typeof MaterialIcons>['name'];
-
-export interface DrawerEntry {
-  label: string;
-  icon: DrawerIcon;
-  /** The route pushed on a tap; null closes the drawer instead, uncovering the offer list. */
-  route: RouteName | null;
-}
-
-/** The drawer's entries, top to bottom. */
-export const drawerEntries: readonly DrawerEntry[] = [
-  { label: 'Offers & Surveys', icon: 'attach-money', route: null },
-  { label: 'PTC Ads (Paid to Click)', icon: 'pageview', route: Routes.ptc },
-  { label: 'Tallyvex Chat', icon: 'chat', route: Routes.chat },
-  { label: 'Activity Feed', icon: 'list', route: Routes.activity },
-  { label: 'Withdraw & Deposit', icon: 'credit-card', route: Routes.withdraw },
-  { label: 'Settings', icon: 'settings', route: Routes.settings },
-  { label: 'Enter a Promo Code', icon: 'card-giftcard', route: Routes.promo },
-  { label: 'Share & Earn', icon: 'share', route: Routes.share },
-  { label: 'Help & Support', icon: 'help', route: Routes.help },
-];
-
-export const debuggingEntry: DrawerEntry = {
-  label: 'Debugging',
-  icon: 'bug-report',
-  route: Routes.debug,
-};
+export type { DrawerEntry, DrawerIcon } from './drawer_entries';
 
 /** One drawer entry: the icon in the accent colour, then the label; tappable when `onPress` is given. */
 export function itemDrawer(
@@ -80,7 +54,8 @@ export function showDebuggingView(
   openDebugView: () => void,
 ): React.JSX.Element | null {
   if (!canSeeDebugging(user, getConfig().developerAccountId)) return null;
-  return itemDrawer(debuggingEntry.icon, debuggingEntry.label, openDebugView);
+  const { debugging } = drawerEntries();
+  return itemDrawer(debugging.icon, debugging.label, openDebugView);
 }
 
 export interface HomeDrawerProps {
@@ -118,7 +93,7 @@ export function HomeDrawer(props: HomeDrawerProps): React.JSX.Element {
         <UserBalance username={user.username ?? ''} balance={user.balanceNice} inAppBar={false} />
       </View>
       <ScrollView>
-        {drawerEntries.map((entry, index) => (
+        {drawerEntries().entries.map((entry, index) => (
           <React.Fragment key={entry.label}>
             {itemDrawer(
               entry.icon,
@@ -129,7 +104,7 @@ export function HomeDrawer(props: HomeDrawerProps): React.JSX.Element {
             {line()}
           </React.Fragment>
         ))}
-        {showDebuggingView(user, () => openEntry(debuggingEntry))}
+        {showDebuggingView(user, () => openEntry(drawerEntries().debugging))}
       </ScrollView>
     </View>
   );

@@ -16,6 +16,8 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake_platf
 import { TestAppValues } from '../app_values';
 import { UiPlatformProvider, uiPlatformOf } from '../ui_platform';
 import { markWidgetHarnessUse } from '../../../test/widget_harness_use';
+import { drawerEntriesOf, screenTable } from '../router/screen_table';
+import { setDrawerEntries } from './drawer_entries';
 import { NotificationService } from '../../core/services/notification_service';
 
 const Stack = createStackNavigator<StackParamList>();
@@ -51,6 +53,8 @@ export async function renderInApp(
   platform: FakePlatform = createFakePlatform(),
 ): Promise<RenderResult & { platform: FakePlatform }> {
   markWidgetHarnessUse();
+  // As the app's root does: the drawer's entries come from the screen table.
+  setDrawerEntries(drawerEntriesOf(screenTable));
   const values = {
     user,
     appState: new CurrentAppState(),

@@ -21,6 +21,7 @@ import { avatarUrl } from '../../widgets/widget_math';
 import { usePullRefresh } from '../../use_pull_refresh';
 import { RaisedCard, Rule } from '../../widgets/raised_card';
 import { AccountPage, SettingsStateCard } from './account_parts';
+import { LicencesLink } from './licences_link';
 
 export const SETTINGS_TITLE = 'Your Settings';
 export const SETTINGS_SUBTITLE = 'Manage your account settings.';
@@ -95,6 +96,7 @@ function SettingsPage(props: {
           />
         )}
       </SettingsStateCard>
+      <LicencesLink />
     </AccountPage>
   );
 }

@@ -5,7 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { ViewState } from '../../../core/enums/view_state';
 import { errorText, log } from '../../../core/log';
 import type { Claim, Click, Payment } from '../../../core/models/activity';
-import type { Key } from '../../../core/registry';
+import type { ViewModelClass } from '../../../core/viewmodels/model_services';
 import {
   CLAIM_COLUMNS,
   CLICK_COLUMNS,
@@ -46,7 +46,7 @@ type FetchArgs = ReturnType<typeof fetchArgs>;
 
 /** What one tab's table needs of its view model and records. */
 interface HistoryTable<M extends BaseModel, R> {
-  model: Key<M>;
+  model: ViewModelClass<M>;
   columns: readonly Column<R>[];
   /** Least width of each column, in column order. */
   widths: readonly number[];

@@ -11,7 +11,7 @@ import {
   userJson,
   type WayIn,
 } from '../../../../test/way_in_support';
-import type { ActivityTable as ActivityTableConfig } from '../../../core/viewmodels/activity_table';
+import type { ActivityConfig } from '../../../core/viewmodels/activity_table';
 import {
   ACTIVITY_TABS,
   CLICK_HISTORY_ERROR,
@@ -94,7 +94,7 @@ describe('the route', () => {
   ])('"/activity" with %p builds the activity screen for tab %i of the claims', (arg, tab) => {
     const route = Router.generateRoute({ name: '/activity', arguments: arg });
     expect(route.transition).toBe('slideFromRightWithFade');
-    const { config } = route.screen.props as { config: ActivityTableConfig };
+    const { config } = route.screen.props as { config: ActivityConfig };
     expect(config.tabIndex).toBe(tab);
     expect(config.activityType).toBe('claims');
   });

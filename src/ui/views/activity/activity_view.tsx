@@ -8,7 +8,7 @@ import {
   currentTableTab,
   initialTableQuery,
   tabToOpen,
-  type ActivityTable as ActivityTableConfig,
+  type ActivityConfig,
   type TableQuery,
 } from '../../../core/viewmodels/activity_table';
 import { useNoticeSurface } from '../../notice_surface';
@@ -26,7 +26,7 @@ const TAB_LABELS = ACTIVITY_TABS.map((tab) => tab.label);
  * tables; each table keeps its own filter. One turn after it is shown the screen opens the
  * tab the route asked for.
  */
-export function ActivityTable(props: { config: ActivityTableConfig }): React.JSX.Element {
+export function ActivityTable(props: { config: ActivityConfig }): React.JSX.Element {
   // Coming back to the screen re-renders it, so it takes the notices again.
   useIsFocused();
   useNoticeSurface('ActivityView', { everyRender: true });

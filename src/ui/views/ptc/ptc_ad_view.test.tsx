@@ -12,7 +12,7 @@ import {
 import { PtcAd } from '../../../core/models/ptc';
 import { readRecord } from '../../../core/models/record';
 import { RoutePtcAdArguments } from '../../../core/models/route_arguments';
-import { Routes } from '../../../core/routes';
+import { externalRoute, Routes } from '../../../core/routes';
 import { NavigationService } from '../../../core/services/navigation_service';
 import { locator } from '../../../locator';
 import type { WebViewLoadState, WebViewProps } from '../../../platform/web_view/port';
@@ -495,7 +495,8 @@ describe('the PTC ad viewer', () => {
   it('is not opened without its ad', async () => {
     wayIn = await startWayIn('/start', { settings: { apiKey: API_KEY, userId: 41 } });
     await act(async () => {
-      void locator.get(NavigationService).pushNamed(Routes.ptcView);
+      // As outside text would: the route table checks the argument when it is opened.
+      void locator.get(NavigationService).pushNamed(externalRoute(Routes.ptcView));
     });
     await until(() => expect(wayIn.log.contains('Could not open route /ptc-view')).toBe(true));
     expect(screen.queryByTestId('ptc-ad-view')).toBeNull();
