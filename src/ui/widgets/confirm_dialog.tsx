@@ -6,9 +6,6 @@ import { cardDimensions } from '../shared/dimensions';
 import { ModalLayer } from './modal_layer';
 import { useReturnFocus } from './use_return_focus';
 
-/** Dims the screen behind the dialog. */
-const SCRIM = 'rgba(0, 0, 0, 0.6)';
-
 export interface ConfirmDialogProps {
   visible: boolean;
   /** The dialog's name and heading. */
@@ -64,7 +61,7 @@ export function ConfirmDialog(props: ConfirmDialogProps): React.JSX.Element {
           </Button>
           <Button
             mode="contained"
-            buttonColor={palette.accent}
+            buttonColor={palette.accentFill}
             textColor={palette.white}
             onPress={confirm}
             accessibilityLabel={props.confirmLabel}
@@ -95,7 +92,7 @@ const styles = StyleSheet.create({
   frame: {
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: SCRIM,
+    backgroundColor: palette.dialogScrim,
   },
   card: {
     alignSelf: 'center',
