@@ -35,6 +35,8 @@ export class AuthenticationService {
   readonly userStream = new Stream<User>();
   private readonly analytics: AnalyticsPort = locator.get(ANALYTICS);
   currentUser: User | undefined;
+  /** The user a sign-in or automatic login has just loaded, until the home screen takes it. */
+  private freshSignIn: { user: User; identified: boolean } | undefined;
 
   async login(email: string, password: string): Promise<boolean> {
     const user = User.create({ email, password });
@@ -129,6 +131,7 @@ export class AuthenticationService {
     }
     // Its answer is not examined: the user is signed in either way.
     await this.api.updateMetaData(user);
+    this.freshSignIn = { user, identified: true };
     return true;
   }
 
@@ -160,6 +163,7 @@ export class AuthenticationService {
       return false;
     }
     this.api.clearApiKey();
+    this.freshSignIn = undefined;
     const opener: RouteOpener = context ?? locator.get(NavigationService);
     opener.pushNamed(Routes.login);
     return true;
@@ -168,7 +172,28 @@ export class AuthenticationService {
   /** A login or registration answer's user becomes current; its key goes to the file. */
   private signedIn(user: User): void {
     this.publish(user);
+    this.freshSignIn = { user, identified: false };
     this.settingsService.saveUserSettings(user);
+  }
+
+  /**
+   * True, once, when the sign-in or automatic login that opened the home screen has just
+   * loaded the current user: the screen's first refresh would ask for the same user again.
+   * A sign-in by form is then reported to analytics as that refresh would have done it.
+   */
+  takeFreshSignIn(): boolean {
+    const fresh = this.freshSignIn;
+    this.freshSignIn = undefined;
+    if (!fresh || fresh.user !== this.currentUser) return false;
+    if (!fresh.identified) {
+      const user = fresh.user;
+      this.identify(user)
+        .then(() => this.api.recordEvent('user_refresh', attributionValues(user)))
+        .catch((error: unknown) =>
+          log('AuthenticationService: The signed-in user was not reported: ' + errorText(error)),
+        );
+    }
+    return true;
   }
 
   /** The attribution SDK's device id; a sign-in goes on without it when the SDK fails. */
