@@ -17,6 +17,7 @@ import {
   type BundleScript,
   type BundleUnit,
 } from './bench_bundle';
+import { communityIconProblems } from './icon_set_check';
 
 interface StartRule {
   /** What must not be in the start bundle, as the report names it. */
@@ -149,8 +150,14 @@ function main(): void {
     process.exit(2);
   }
   const offences = findOffences(bundles);
+  // The whole build, not only its start: the component kit's icon set is in no piece of it.
+  const icons = communityIconProblems(dist);
+  if (icons.length === 0) console.log('The build draws its icons from MaterialIcons only.');
+  else console.error('The build holds the MaterialCommunityIcons set:');
+  for (const line of icons) console.error(`  ${line}`);
   if (offences.length === 0) {
     console.log('The start bundle holds only what the welcome screen needs.');
+    if (icons.length > 0) process.exit(1);
     return;
   }
   console.error('The start bundle holds code that belongs to later screens:');
