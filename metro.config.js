@@ -20,9 +20,17 @@ const communityIcons = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  communityIcons.has(moduleName) && context.originModulePath.includes(paperDir)
-    ? { type: 'sourceFile', filePath: paperIcons }
-    : context.resolveRequest(context, moduleName, platform);
+// The app's imports of the kit come from its parts, not its index, which gathers them all.
+const paperKit = path.join(__dirname, 'src/ui/shared/paper_kit.js');
+const appDir = path.join(__dirname, 'src') + path.sep;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (communityIcons.has(moduleName) && context.originModulePath.includes(paperDir)) {
+    return { type: 'sourceFile', filePath: paperIcons };
+  }
+  if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(appDir)) {
+    return { type: 'sourceFile', filePath: paperKit };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
