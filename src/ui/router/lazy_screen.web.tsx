@@ -33,21 +33,33 @@ let preloadAsked = false;
 function preloadAfterFirstFrame(): void {
   if (preloadAsked || typeof window === 'undefined') return;
   preloadAsked = true;
-  const load = (): void => {
-    loadScreens().catch((error: unknown) =>
-      log('Could not fetch the screens ahead of use: ' + errorText(error)),
-    );
-  };
-  const whenIdle = (): void => {
+  const whenIdle = (run: () => void): void => {
     if (typeof window.requestIdleCallback === 'function') {
-      window.requestIdleCallback(load, { timeout: 1000 });
+      window.requestIdleCallback(run, { timeout: 1000 });
     } else {
-      setTimeout(load, 0);
+      setTimeout(run, 0);
     }
   };
+  // Then each screen's own module is run, one per idle moment, so that a screen's first
+  // open does not wait for it (their imports by name still run when first drawn).
+  const warm = (code: typeof Screens, names: string[]): void => {
+    const [name, ...rest] = names;
+    if (name === undefined) return;
+    whenIdle(() => {
+      void (code as Record<string, unknown>)[name];
+      warm(code, rest);
+    });
+  };
+  const load = (): void => {
+    loadScreens().then(
+      (code) => warm(code, Object.keys(code)),
+      (error: unknown) => log('Could not fetch the screens ahead of use: ' + errorText(error)),
+    );
+  };
   // The animation frame comes before the first paint; the idle callback after it.
-  if (typeof window.requestAnimationFrame === 'function') window.requestAnimationFrame(whenIdle);
-  else whenIdle();
+  if (typeof window.requestAnimationFrame === 'function') {
+    window.requestAnimationFrame(() => whenIdle(load));
+  } else whenIdle(load);
 }
 
 /**
