@@ -399,6 +399,7 @@ async function main(): Promise<void> {
     );
     for (const problem of bundleProblems) console.log(`  - ${problem}`);
     failed += bundleProblems.length;
+    failed += (await import('./android_bundle_icons')).checkAndroidBundleIcons();
   } finally {
     if (process.env.ANDROID_CHECK_KEEP === '1') console.log(`Generated projects kept in ${work}`);
     else rmSync(work, { recursive: true, force: true });

@@ -8,13 +8,21 @@
  *   web-preview JavaScript loaded at start, gzip        budget 5x the blank app
  *   navigation start to first screen                    budget 2x
  *   JS heap after the first screen                      budget 3x
+ *   code fetched before a signed-in user's first offer  budget 4.5x the blank app's start
+ *   each screen's first open (tap to first row/figure)  budget 1.3x its later open
+ *   JS heap after 100 rounds of the screens loop        budget 1.05x the heap after 10
  *   "Top Offers" of 1000 offers, home to first offer    budget 1.2x the tab of 20
  *   JS heap once that list is read                      budget 1.2x
- *   decoding 10,000 offers                              budget 3x a bare JSON.parse
+ *   Lighthouse (mobile) on the welcome screen: largest contentful paint budget 1.5x the
+ *   blank app's, performance score at least 90
+ *   decoding 10,000 offers                              budget 3x a bare JSON.parse (plain
+ *                                                       V8, the Hermes build on V8, Hermes)
+ *   Android bundle (Hermes bytecode)                    budget 3x a blank Expo app's
  *
  * It also prints the start bundle by package (from the build's source maps), and the local
  * service's own time for the offer answers.
  */
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -27,17 +35,23 @@ import {
   totalSizes,
   withoutMapComments,
 } from './bench_bundle';
-import { figureLines, inTurns, type Figure } from './bench_figures';
+import { figureLines, inTurns, spread, type Figure, type RunPair } from './bench_figures';
 import { offerListFigures, OFFER_LIST_SIZES } from './bench_offer_list';
 import { servePage } from './bench_serve';
 import { androidBundleSize } from './android_bundle';
 import { benchDecode } from './bench_decode';
 import { chromiumArgs, chromiumPath } from './chromium';
+import { lighthouseAudit, type Audit } from './bench_lighthouse';
+import { memoryRun, returningUserRuns, screenOpenFigures, screensSetup } from './bench_screens';
+import { addWelcomePreload } from './web_preload';
 
 const root = path.resolve(__dirname, '..');
 const work = path.join(root, 'bench-results');
 const blankDir = path.join(work, 'blank-app');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9) || 9);
+/** Loads per page for the loop figure (each one 100 rounds of the loop). */
+const MEMORY_RUNS = Math.max(1, Number(process.env.BENCH_MEMORY_RUNS ?? 7) || 7);
+const LIGHTHOUSE_RUNS = 3;
 
 /** A blank Expo 56 app: one screen with one text, built with the same toolchain. */
 function writeBlankApp(): void {
@@ -149,6 +163,63 @@ function startBundleLines(appDist: string, scripts: string[]): string[] {
   return lines;
 }
 
+/** The blank app's Android bundle, exported as the app's is (scripts/android_bundle.ts). */
+function exportAndroid(projectDir: string, outDir: string): void {
+  rmSync(outDir, { recursive: true, force: true });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--source-maps'],
+    {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error(`expo export for Android failed in ${projectDir}`);
+}
+
+/**
+ * Lighthouse's mobile audit of the welcome screen, the app's and the blank app's in turns,
+ * each served by the local service (compressed, hashed files cached for a year).
+ */
+async function lighthouseFigures(appDist: string, blankDist: string): Promise<void> {
+  const app = await createServer({ dbPath: ':memory:', staticDir: appDist });
+  const blank = await createServer({ dbPath: ':memory:', staticDir: blankDist });
+  try {
+    const audits: { app: Audit; reference: Audit }[] = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      // In turns, so a busy moment of the machine falls on both.
+      const appAudit = await lighthouseAudit(app.url + '/');
+      audits.push({ app: appAudit, reference: await lighthouseAudit(blank.url + '/') });
+    }
+    printFigures(
+      `Lighthouse, mobile audit of the welcome screen (${LIGHTHOUSE_RUNS} audits each):`,
+      [
+        {
+          label: 'largest contentful paint',
+          unit: 'ms',
+          budget: 1.5,
+          appName: 'app',
+          referenceName: 'blank app',
+          runs: audits.map((a) => ({
+            app: a.app.largestContentfulPaintMs,
+            reference: a.reference.largestContentfulPaintMs,
+          })),
+        },
+      ],
+    );
+    const scores = audits.map((a) => a.app.performance);
+    const lowest = Math.min(...scores);
+    console.log(
+      `performance score: app ${scores.join(', ')}; blank app ${audits.map((a) => a.reference.performance).join(', ')}` +
+        `   ${lowest >= 90 ? 'within' : 'OVER'} budget: at least 90 in every audit`,
+    );
+    console.log(`  largest element of the app's page: ${audits[0].app.largestElement}`);
+  } finally {
+    await Promise.all([app.close(), blank.close()]);
+  }
+}
+
 function printFigures(title: string, figures: Figure[]): void {
   console.log('');
   console.log(title);
@@ -162,6 +233,7 @@ async function main(): Promise<void> {
   const blankDist = path.join(work, 'blank-dist');
   console.log('Building the web preview and a blank Expo app...');
   exportWeb(root, appDist, true);
+  addWelcomePreload(appDist);
   writeBlankApp();
   exportWeb(blankDir, blankDist, true);
 
@@ -204,20 +276,80 @@ async function main(): Promise<void> {
     console.log('');
     for (const text of startBundleLines(appDist, starts[0].app.scripts)) console.log(text);
 
+    const screens = await screensSetup(appDist);
+    try {
+      const returning = await returningUserRuns(browser, screens, RUNS);
+      const blankStart = starts.map((s) => scriptsGzipBytes(blankDist, s.reference.scripts) / 1024);
+      printFigures(`A returning user's way in (${RUNS} loads):`, [
+        {
+          label: "code fetched before a signed-in user's first offer, gzip",
+          unit: 'KiB',
+          budget: 4.5,
+          appName: 'app',
+          referenceName: 'blank app start',
+          runs: returning.map((r, i) => ({
+            app: scriptsGzipBytes(appDist, r.scripts) / 1024,
+            reference: blankStart[i % blankStart.length],
+          })),
+        },
+      ]);
+      const tap = spread(returning.map((r) => r.tapToOfferMs));
+      console.log(
+        `tap on the welcome screen to the first offer (ms, no budget)   min ${tap.min.toFixed(1)}   median ${tap.median.toFixed(1)}   max ${tap.max.toFixed(1)}`,
+      );
+      printFigures(
+        `Screens opened from the drawer (${RUNS} pages, each screen opened twice per page):`,
+        await screenOpenFigures(browser, screens, RUNS),
+      );
+      const memory: RunPair[] = [];
+      for (let i = 0; i < MEMORY_RUNS; i++) memory.push(await memoryRun(browser, screens, 10, 100));
+      printFigures(
+        `Memory (${MEMORY_RUNS} pages; home, activity, withdraw, PTC list and back, driven in the page):`,
+        [
+          {
+            label: 'JS heap after garbage collection, 100 rounds against 10',
+            unit: 'MiB',
+            budget: 1.05,
+            appName: '100 rounds',
+            referenceName: '10 rounds',
+            runs: memory.map((m) => ({ app: m.app / 1048576, reference: m.reference / 1048576 })),
+          },
+        ],
+      );
+    } finally {
+      await screens.close();
+    }
+
     const list = await offerListFigures(browser, appDist, RUNS);
     printFigures(
-      `Offer list figures ("Top Offers" with ${OFFER_LIST_SIZES[1]} against ${OFFER_LIST_SIZES[0]} offers, ${RUNS} loads each):`,
+      `Offer list figures ("Top Offers" with ${OFFER_LIST_SIZES[1]} against ${OFFER_LIST_SIZES[0]} offers, ${RUNS} runs, each the median of 3 loads of each list):`,
       list.figures,
     );
     for (const note of list.notes) console.log(note);
 
+    await lighthouseFigures(appDist, blankDist);
+
     console.log('');
     await benchDecode(RUNS);
 
-    // The Android bundle of the same sources (Hermes bytecode, as a release embeds it).
+    // The Android bundle of the same sources (Hermes bytecode, as a release embeds it),
+    // against a blank Expo app's, both exported with the same flags (source maps included).
     const android = await androidBundleSize();
+    const blankAndroidDir = path.join(work, 'blank-android');
+    exportAndroid(blankDir, blankAndroidDir);
+    const blankAndroid = await androidBundleSize(blankAndroidDir, { build: false });
+    printFigures('Android bundle (expo export --platform android --source-maps):', [
+      {
+        label: 'Android bundle, Hermes bytecode',
+        unit: 'KiB',
+        budget: 3,
+        appName: 'app',
+        referenceName: 'blank app',
+        runs: [{ app: android.bytes / 1024, reference: blankAndroid.bytes / 1024 }],
+      },
+    ]);
     console.log(
-      `${'Android bundle, Hermes bytecode'.padEnd(36)} app ${(android.bytes / 1024).toFixed(1).padStart(10)} KiB   gzip ${(android.gzipBytes / 1024).toFixed(1)} KiB`,
+      `  gzip: app ${(android.gzipBytes / 1024).toFixed(1)} KiB, blank app ${(blankAndroid.gzipBytes / 1024).toFixed(1)} KiB`,
     );
   } finally {
     await browser.close();

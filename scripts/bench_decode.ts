@@ -9,6 +9,8 @@
  *   Android (jest)    the same preset without the engine hint, as jest-expo transforms;
  *                     printed without a budget, since no build ships it: it turns object
  *                     spread into `Object.assign`, which V8 copies more slowly
+ *   Hermes 0.12       the Hermes build, classes and async functions lowered, run by the
+ *                     `hermes` of hermes-engine-cli (scripts/bench_hermes.ts)
  *
  * Figures, not a test: it never fails on a number. `npx tsx scripts/bench_decode.ts`, or
  * `benchDecode()` from the main benchmark.
@@ -24,6 +26,7 @@ import ts from 'typescript';
 import { DEMO_ACCOUNT } from '../dev-service/src/seed';
 import { spread, type Spread } from './bench_figures';
 import { createServer } from '../dev-service/src/server';
+import { hermesDecode } from './bench_hermes';
 
 const root = path.resolve(__dirname, '..');
 const modelsDir = path.join(root, 'src', 'core', 'models');
@@ -211,6 +214,15 @@ export async function benchDecode(
     `Decoding ${OFFERS.toLocaleString('en-US')} offers (${(text.length / 1e6).toFixed(1)} MB), ` +
       `${runs} runs, min / median / max:`,
   );
+  // The same text on a real Hermes (no JIT), its decoder against its own JSON.parse.
+  const hermes = hermesDecode(text, runs);
+  figures.push({
+    form: `Hermes ${hermes.version}`,
+    app: hermes.app,
+    reference: hermes.reference,
+    ratio: hermes.ratio,
+    budget: DECODE_BUDGET,
+  });
   for (const f of figures) {
     console.log(
       `  ${f.form.padEnd(17)} app ${ms(f.app)}   reference ${ms(f.reference)}   ` +

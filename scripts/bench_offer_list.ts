@@ -7,7 +7,7 @@
 import type { Browser } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../dev-service/src/seed';
 import { createServer } from '../dev-service/src/server';
-import { inTurns, type Figure } from './bench_figures';
+import { inTurns, spread, type Figure } from './bench_figures';
 import { servePage, type PageServer } from './bench_serve';
 
 /** Offers in the "Top Offers" tab: a short list and a long one the list must virtualize. */
@@ -35,7 +35,7 @@ interface ListSetup {
 }
 
 /** The demo account's key, as the service answers a login. */
-async function demoAccount(serviceUrl: string): Promise<{ apiKey: string; id: number }> {
+export async function demoAccount(serviceUrl: string): Promise<{ apiKey: string; id: number }> {
   const answer = await fetch(serviceUrl + '/apiv2/mobile/user/login/', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -146,6 +146,19 @@ async function serviceAnswerMs(setup: ListSetup): Promise<number> {
   return performance.now() - started;
 }
 
+/** Loads of each list that make one run of the list figures. */
+const LOADS_PER_RUN = 3;
+
+/** Field by field, the median of a few loads. */
+function medianRun(runs: OfferListRun[]): OfferListRun {
+  const median = (pick: (run: OfferListRun) => number): number => spread(runs.map(pick)).median;
+  return {
+    firstOfferMs: median((r) => r.firstOfferMs),
+    answerToOfferMs: median((r) => r.answerToOfferMs),
+    heapBytes: median((r) => r.heapBytes),
+  };
+}
+
 /**
  * The list figures, the long and the short tab measured in turns. The first (untimed) pass
  * of each records its offer answers; every timed pass gets them from memory.
@@ -157,11 +170,20 @@ export async function offerListFigures(
 ): Promise<{ notes: string[]; figures: Figure[] }> {
   const [short, long] = await Promise.all(OFFER_LIST_SIZES.map((size) => setUp(appDist, size)));
   try {
-    const pairs = await inTurns(
-      runs,
+    // Each run is the median of a few loads of each list, the two lists alternated: a
+    // single load's ratio moves with the machine's load (0.8 to 1.8 seen on one machine).
+    const loads = await inTurns(
+      runs * LOADS_PER_RUN,
       () => measureOfferList(browser, long),
       () => measureOfferList(browser, short),
     );
+    const pairs = Array.from({ length: runs }, (_, run) => {
+      const mine = loads.slice(run * LOADS_PER_RUN, (run + 1) * LOADS_PER_RUN);
+      return {
+        app: medianRun(mine.map((p) => p.app)),
+        reference: medianRun(mine.map((p) => p.reference)),
+      };
+    });
     const service = await inTurns(
       runs,
       () => serviceAnswerMs(long),

@@ -6,7 +6,7 @@
  * launch. Reads the modules from the build's source maps, prints each offending module with
  * the imports that brought it in, and exits non-zero when there is one.
  */
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import * as path from 'node:path';
 import {
   importChain,
@@ -17,6 +17,8 @@ import {
   type BundleScript,
   type BundleUnit,
 } from './bench_bundle';
+import { communityIconProblems } from './icon_set_check';
+import { welcomePicturePath } from './web_preload';
 
 interface StartRule {
   /** What must not be in the start bundle, as the report names it. */
@@ -149,13 +151,28 @@ function main(): void {
     process.exit(2);
   }
   const offences = findOffences(bundles);
+  let failed = offences.length > 0;
+  // The whole build, not only its start: the component kit's icon set is in no piece of it.
+  const icons = communityIconProblems(dist);
+  if (icons.length === 0) console.log('The build draws its icons from MaterialIcons only.');
+  else console.error('The build holds the MaterialCommunityIcons set:');
+  for (const line of icons) console.error(`  ${line}`);
+  // The welcome screen's picture is found by the page before its script runs.
+  const picture = welcomePicturePath(dist);
+  if (readFileSync(path.join(dist, 'index.html'), 'utf8').includes(`href="${picture}"`)) {
+    console.log(`index.html preloads the welcome picture ${picture}.`);
+  } else {
+    console.error(`index.html does not preload the welcome picture ${picture}.`);
+    failed = true;
+  }
+  if (icons.length > 0) failed = true;
   if (offences.length === 0) {
     console.log('The start bundle holds only what the welcome screen needs.');
-    return;
+  } else {
+    console.error('The start bundle holds code that belongs to later screens:');
+    for (const line of report(offences)) console.error(line);
   }
-  console.error('The start bundle holds code that belongs to later screens:');
-  for (const line of report(offences)) console.error(line);
-  process.exit(1);
+  if (failed) process.exit(1);
 }
 
 // Run as a command; a test imports the rules without running the check on dist/.

@@ -1,5 +1,9 @@
 import { readBundle, sizesByPackage, type SourceMapJson } from '../scripts/bench_bundle';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
 import { findOffences, report, unreadable } from '../scripts/check_start_bundle';
+import { communityIconProblems } from '../scripts/icon_set_check';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -134,6 +138,38 @@ describe('start bundle check', () => {
     expect(unreadable([readBundle('/index.js', broken, renamed)])).toEqual([
       'a module of src/ui/views/login_view.tsx has no readable id or imports',
       'src/ui/views/welcome_screen.tsx is not in the start bundle',
+    ]);
+  });
+});
+
+describe('icon set check', () => {
+  const glyphs = '/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons';
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'icon-set-'));
+    mkdirSync(path.join(dir, 'js'));
+    writeFileSync(
+      path.join(dir, 'js/screens.js.map'),
+      JSON.stringify({ sources: [`${glyphs}/glyphmaps/MaterialIcons.json`, '/src/a.ts'] }),
+    );
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('passes a build that holds MaterialIcons only', () => {
+    expect(communityIconProblems(dir)).toEqual([]);
+  });
+
+  it('finds the glyph map in any source map and the font under any name', () => {
+    writeFileSync(
+      path.join(dir, 'js/later.js.map'),
+      JSON.stringify({ sources: [`${glyphs}/glyphmaps/MaterialCommunityIcons.json`] }),
+    );
+    const font =
+      require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+    copyFileSync(font, path.join(dir, '3f1c0ab2'));
+    expect(communityIconProblems(dir).sort()).toEqual([
+      '3f1c0ab2 is the MaterialCommunityIcons font',
+      `js/later.js.map holds ${glyphs}/glyphmaps/MaterialCommunityIcons.json`,
     ]);
   });
 });

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import Fastify, {
   type FastifyError,
@@ -18,6 +18,7 @@ import { registerPtcRoutes } from './routes/ptc.js';
 import { registerWebRoutes } from './routes/web.js';
 import { padOffers, seed, type OfferFilter } from './seed.js';
 import { DEFAULT_SIGN_IN_LIMIT, signInRouteOptions } from './sign_in_limit.js';
+import { sendFile } from './static_files.js';
 
 export { peekCaptchaAnswer } from './routes/ptc.js';
 
@@ -135,12 +136,7 @@ function serveStatic(
     if (existsSync(candidate) && statSync(candidate).isFile()) {
       const type = CONTENT_TYPES[extname(candidate).toLowerCase()] ?? 'application/octet-stream';
       reply.type(type);
-      // Hashed bundle files may be cached; the page itself must not be, so a rebuild shows at once.
-      reply.header(
-        'cache-control',
-        candidate.endsWith('.html') ? 'no-cache' : 'public, max-age=300',
-      );
-      return reply.send(createReadStream(candidate));
+      return sendFile(req, reply, candidate);
     }
   }
   return undefined;

@@ -22,12 +22,6 @@ const NO_SETTINGS = 'AuthenticationService: No settings record, nothing to refre
 
 export const SIGN_OUT_FAILED_NOTICE = 'Could not sign you out. Please try again.';
 
-/**
- * The sign-in life cycle: login, registration, automatic login with the stored key,
- * refreshes and sign-out. Owns the current user; every user that becomes current goes on
- * `userStream`, which the root turns into the app-wide user. Shows no notices itself, but
- * for a sign-out that could not be saved.
- */
 /** What the service is made with, handed in by the app's root. */
 export interface AuthenticationServiceDeps {
   readonly platform: Pick<PlatformBundle, 'crashReporting'>;
@@ -38,6 +32,12 @@ export interface AuthenticationServiceDeps {
   readonly settingsService: SettingsService;
 }
 
+/**
+ * The sign-in life cycle: login, registration, automatic login with the stored key,
+ * refreshes and sign-out. Owns the current user; every user that becomes current goes on
+ * `userStream`, which the root turns into the app-wide user. Shows no notices itself, but
+ * for a sign-out that could not be saved.
+ */
 export class AuthenticationService {
   static readonly token = token<AuthenticationService>('AuthenticationService');
 
@@ -54,6 +54,8 @@ export class AuthenticationService {
     return this.deps.analytics;
   }
   currentUser: User | undefined;
+  /** The user a sign-in or automatic login has just loaded, until the home screen takes it. */
+  private freshSignIn: { user: User; identified: boolean } | undefined;
 
   async login(email: string, password: string): Promise<boolean> {
     const user = User.create({ email, password });
@@ -151,6 +153,7 @@ export class AuthenticationService {
     }
     // Its answer is not examined: the user is signed in either way.
     await this.api.updateMetaData(user, { automaticLogin: true });
+    this.freshSignIn = { user, identified: true };
     return true;
   }
 
@@ -182,6 +185,7 @@ export class AuthenticationService {
       return false;
     }
     this.api.clearApiKey();
+    this.freshSignIn = undefined;
     const opener: RouteOpener = context ?? this.deps.navigation;
     opener.pushNamed(Routes.login);
     return true;
@@ -202,7 +206,28 @@ export class AuthenticationService {
   /** A login or registration answer's user becomes current; its key goes to the file. */
   private signedIn(user: User): void {
     this.publish(user);
+    this.freshSignIn = { user, identified: false };
     this.settingsService.saveUserSettings(user);
+  }
+
+  /**
+   * True, once, when the sign-in or automatic login that opened the home screen has just
+   * loaded the current user: the screen's first refresh would ask for the same user again.
+   * A sign-in by form is then reported to analytics as that refresh would have done it.
+   */
+  takeFreshSignIn(): boolean {
+    const fresh = this.freshSignIn;
+    this.freshSignIn = undefined;
+    if (!fresh || fresh.user !== this.currentUser) return false;
+    if (!fresh.identified) {
+      const user = fresh.user;
+      this.identify(user)
+        .then(() => this.api.recordEvent('user_refresh', attributionValues(user)))
+        .catch((error: unknown) =>
+          log('AuthenticationService: The signed-in user was not reported: ' + errorText(error)),
+        );
+    }
+    return true;
   }
 
   /** The attribution SDK's device id; a sign-in goes on without it when the SDK fails. */

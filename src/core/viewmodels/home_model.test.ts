@@ -5,7 +5,9 @@ import { IntentService } from '../services/intent_service';
 import { ViewState } from '../enums/view_state';
 import { Offer } from '../models/offer';
 import { User } from '../models/user';
+import type { SaveSettings } from '../models/save_settings';
 import { FIRST_OFFERS } from '../services/api';
+import { AuthenticationService } from '../services/authentication_service';
 import { HomeModel, initHomePlaytime, shownOffers } from './home_model';
 
 const OFFERS = '/api/mobile/offers/';
@@ -278,5 +280,32 @@ describe('initHomePlaytime', () => {
       'Initializing Adjoe with user ID null',
       'External error with PlayTime init: no sdk',
     ]);
+  });
+});
+
+describe('HomeModel.startHome', () => {
+  const USER = '/api/mobile/user';
+  const userRequests = (): number => h.server.requests.filter((r) => r.url === USER).length;
+  const start = (settings: SaveSettings): number | null =>
+    locator.get(HomeModel).startHome({ user: new User(), settings, tabIndex: -1 });
+
+  it('skips its first refresh when the automatic login that opened it has just loaded the user', async () => {
+    h.server.reply('GET', USER, 200, { user: { id: 41, username: 'RiverStone' } });
+    const settings = await h.signIn('key-home-0123');
+    expect(await locator.get(AuthenticationService).attemptAutomaticLogin(settings)).toBe(true);
+    expect(userRequests()).toBe(1);
+
+    start(settings);
+    await new Promise((done) => setTimeout(done, 50));
+    expect(userRequests()).toBe(1);
+    // Opened again later (the drawer's "Home"), the screen asks for the user once more.
+    start(settings);
+    await waitFor(() => expect(userRequests()).toBe(2));
+  });
+
+  it('refreshes the user when nothing has just loaded it', async () => {
+    h.server.reply('GET', USER, 200, { user: { id: 41, username: 'RiverStone' } });
+    start(await h.signIn('key-home-0123'));
+    await waitFor(() => expect(userRequests()).toBe(1));
   });
 });

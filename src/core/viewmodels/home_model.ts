@@ -105,11 +105,12 @@ export class HomeModel extends BaseModel implements OfferActions {
 
   /**
    * The home screen's start-up, once it is up: refreshes the user with the settings record
-   * it read, starts Playtime for that user and answers the tab to open by itself (null for
-   * none). Playtime and the refresh go on without the screen waiting; failures are logged.
+   * it read (unless the sign-in that opened the screen has just loaded the user), starts
+   * Playtime for that user and answers the tab to open by itself (null for none). Playtime
+   * and the refresh go on without the screen waiting; failures are logged.
    */
   startHome(start: HomeStart): number | null {
-    this.refreshUser(start.settings);
+    if (!this.services.authentication.takeFreshSignIn()) this.refreshUser(start.settings);
     void initHomePlaytime(this.services.intents, start.user);
     const tab = autoOpenTab(start.tabIndex);
     if (tab !== null) log('HomeView: Auto opening tab ' + tab);

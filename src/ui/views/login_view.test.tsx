@@ -87,14 +87,19 @@ describe('LoginView, signing in by hand', () => {
     // "/home" is a root: going back cannot return to the login form.
     expect(wayIn.stack()).toEqual(['/home']);
     const analytics = wayIn.platform.analytics;
+    // The login reports the user, and so does the home screen's first look at it, which
+    // takes the user the login has just loaded instead of asking the service again.
     await waitFor(() =>
       expect(analytics.callsOf('setUserProperty')).toEqual([
         ['user_balance', '1500'],
         ['user_loyalty', '3'],
+        ['user_balance', '1500'],
+        ['user_loyalty', '3'],
       ]),
     );
+    expect(requestsTo(wayIn, API.user)).toHaveLength(0);
     expect(analytics.callsOf('logEvent')).toContainEqual(['login', undefined]);
-    expect(analytics.callsOf('setUserId')).toEqual([['41']]);
+    expect(analytics.callsOf('setUserId')).toEqual([['41'], ['41']]);
     await waitFor(async () =>
       expect(await wayIn.settingsFile()).toMatchObject({
         apiKey: 'tok-river-0123456789',
