@@ -1,9 +1,8 @@
 import React, { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, type View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { AppTheme, palette } from '../shared/app_theme';
-import { cardDimensions } from '../shared/dimensions';
-import { ModalLayer } from './modal_layer';
+import { palette } from '../shared/app_theme';
+import { DialogFrame, DialogText } from './dialog_frame';
 import { useReturnFocus } from './use_return_focus';
 
 export interface ConfirmDialogProps {
@@ -44,13 +43,15 @@ export function ConfirmDialog(props: ConfirmDialogProps): React.JSX.Element {
   };
 
   return (
-    <ModalLayer visible={visible} onClose={props.onCancel} label={props.title} style={styles.frame}>
-      <View testID={props.testID} style={[AppTheme.raisedCardStyle(), styles.card]}>
-        <Text ref={heading} accessibilityRole="header" style={AppTheme.titleStyle}>
-          {props.title}
-        </Text>
-        {props.children}
-        <View style={styles.actions}>
+    <DialogFrame
+      visible={visible}
+      onClose={props.onCancel}
+      label={props.title}
+      title={props.title}
+      heading={heading}
+      testID={props.testID}
+      actions={
+        <>
           <Button
             mode="text"
             textColor={palette.white}
@@ -68,9 +69,11 @@ export function ConfirmDialog(props: ConfirmDialogProps): React.JSX.Element {
           >
             {props.confirmLabel}
           </Button>
-        </View>
-      </View>
-    </ModalLayer>
+        </>
+      }
+    >
+      {props.children}
+    </DialogFrame>
   );
 }
 
@@ -81,27 +84,13 @@ export function ConfirmLine(props: {
   testID?: string;
 }): React.JSX.Element {
   return (
-    <Text testID={props.testID} style={[AppTheme.bodyStyle, styles.text]}>
+    <DialogText testID={props.testID}>
       {props.label === undefined ? null : <Text style={styles.label}>{props.label}: </Text>}
       {props.text}
-    </Text>
+    </DialogText>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: palette.dialogScrim,
-  },
-  card: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 480,
-    padding: cardDimensions.padding,
-    gap: cardDimensions.spacing,
-  },
-  text: { color: palette.white },
   label: { fontWeight: '600' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

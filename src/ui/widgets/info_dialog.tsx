@@ -1,15 +1,11 @@
 import React, { type RefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { AppTheme, palette } from '../shared/app_theme';
-import { cardDimensions } from '../shared/dimensions';
-import { ModalLayer } from './modal_layer';
+import { palette } from '../shared/app_theme';
+import { DialogFrame, DialogText } from './dialog_frame';
 import { useReturnFocus } from './use_return_focus';
 
 export const CLOSE_LABEL = 'Close';
-
-/** Dims the screen behind the dialog. */
-const SCRIM = palette.dialogScrim;
 
 export interface InfoDialogProps {
   visible: boolean;
@@ -30,40 +26,24 @@ export function InfoDialog(props: InfoDialogProps): React.JSX.Element {
   useReturnFocus(visible, returnFocusTo);
 
   return (
-    <ModalLayer visible={visible} onClose={props.onClose} label={props.title} style={styles.frame}>
-      <View testID={props.testID} style={[AppTheme.raisedCardStyle(), styles.card]}>
-        <Text accessibilityRole="header" style={AppTheme.titleStyle}>
-          {props.title}
-        </Text>
-        <Text style={[AppTheme.bodyStyle, styles.text]}>{props.text}</Text>
-        <View style={styles.actions}>
-          <Button
-            mode="text"
-            textColor={palette.accentText}
-            onPress={props.onClose}
-            accessibilityLabel={CLOSE_LABEL}
-          >
-            {CLOSE_LABEL}
-          </Button>
-        </View>
-      </View>
-    </ModalLayer>
+    <DialogFrame
+      visible={visible}
+      onClose={props.onClose}
+      label={props.title}
+      title={props.title}
+      testID={props.testID}
+      actions={
+        <Button
+          mode="text"
+          textColor={palette.accentText}
+          onPress={props.onClose}
+          accessibilityLabel={CLOSE_LABEL}
+        >
+          {CLOSE_LABEL}
+        </Button>
+      }
+    >
+      <DialogText>{props.text}</DialogText>
+    </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: {
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: SCRIM,
-  },
-  card: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 480,
-    padding: cardDimensions.padding,
-    gap: cardDimensions.spacing,
-  },
-  text: { color: palette.white },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-});

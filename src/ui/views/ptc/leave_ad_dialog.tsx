@@ -1,10 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { PTC_VIEWER_TEXTS } from '../../../core/viewmodels/ptc_model';
-import { AppTheme, palette } from '../../shared/app_theme';
-import { cardDimensions } from '../../shared/dimensions';
-import { ModalLayer } from '../../widgets/modal_layer';
+import { palette } from '../../shared/app_theme';
+import { DialogFrame, DialogText } from '../../widgets/dialog_frame';
 
 export const LEAVE_DIALOG_NAME = 'Leave this ad?';
 
@@ -19,15 +17,13 @@ export function LeaveAdDialog(props: {
   onLeave: () => void;
 }): React.JSX.Element {
   return (
-    <ModalLayer
+    <DialogFrame
       visible={props.visible}
       onClose={props.onStay}
       label={LEAVE_DIALOG_NAME}
-      style={styles.frame}
-    >
-      <View testID="ptc-leave-dialog" style={[AppTheme.raisedCardStyle(), styles.card]}>
-        <Text style={[AppTheme.bodyStyle, styles.text]}>{PTC_VIEWER_TEXTS.leaveQuestion}</Text>
-        <View style={styles.actions}>
+      testID="ptc-leave-dialog"
+      actions={
+        <>
           <Button
             mode="text"
             textColor={palette.white}
@@ -44,21 +40,10 @@ export function LeaveAdDialog(props: {
           >
             {PTC_VIEWER_TEXTS.leave}
           </Button>
-        </View>
-      </View>
-    </ModalLayer>
+        </>
+      }
+    >
+      <DialogText>{PTC_VIEWER_TEXTS.leaveQuestion}</DialogText>
+    </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { justifyContent: 'center', padding: 24, backgroundColor: palette.dialogScrim },
-  card: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 480,
-    padding: cardDimensions.padding,
-    gap: cardDimensions.spacing,
-  },
-  text: { color: palette.white },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-});
