@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, openApp, test } from './support/fixtures';
+import { holdNotificationPrompt } from './support/prompts';
 import { FIRST_RUN_DONE, seedSettings, signInToHome } from './support/sign_in';
 
 /** The widest the page's content may be drawn (PAGE_COLUMN_MAX_WIDTH of the page frame). */
@@ -114,23 +115,6 @@ async function expectLargeScreenLayout(page: Page, screen: string): Promise<void
   const centre = column.left + column.width / 2;
   expect(Math.abs(centre - layout.innerWidth / 2), `column of ${label} centred`).toBeLessThan(2);
   expect(layout.spilling, `elements past the column's sides on ${label}`).toEqual([]);
-}
-
-/** Leaves the browser's notification prompt open, so that its screen stays up, until answered. */
-async function holdNotificationPrompt(page: Page): Promise<{ answer: () => Promise<void> }> {
-  await page.addInitScript(() => {
-    const held = window as { __answerNotificationPrompt?: () => void };
-    const answered = new Promise<NotificationPermission>((resolve) => {
-      held.__answerNotificationPrompt = () => resolve('denied');
-    });
-    Notification.requestPermission = () => answered;
-  });
-  return {
-    answer: () =>
-      page.evaluate(() =>
-        (window as { __answerNotificationPrompt?: () => void }).__answerNotificationPrompt?.(),
-      ),
-  };
 }
 
 for (const size of SIZES) {

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../dev-service/src/seed';
 import { expectAccessible } from './support/a11y';
 import { expect, openApp, platformCalls, test, type LocalService } from './support/fixtures';
+import { holdNotificationPrompt } from './support/prompts';
 import { FIRST_RUN_DONE, seedSettings } from './support/sign_in';
 
 /** The one element with this exact text on the page the user sees (covered pages stay in the DOM). */
@@ -33,26 +34,6 @@ function demoApiKey(service: LocalService): string {
     api_token: string;
   };
   return row.api_token;
-}
-
-/**
- * Leaves the browser's notification prompt open until `answer` is called, as while the user
- * has not answered it yet. Call before the app starts.
- */
-async function holdNotificationPrompt(page: Page): Promise<{ answer: () => Promise<void> }> {
-  await page.addInitScript(() => {
-    const held = window as { __answerNotificationPrompt?: () => void };
-    const answered = new Promise<NotificationPermission>((resolve) => {
-      held.__answerNotificationPrompt = () => resolve('denied');
-    });
-    Notification.requestPermission = () => answered;
-  });
-  return {
-    answer: () =>
-      page.evaluate(() =>
-        (window as { __answerNotificationPrompt?: () => void }).__answerNotificationPrompt?.(),
-      ),
-  };
 }
 
 /**
