@@ -363,7 +363,10 @@ describe('saveUserSettings', () => {
 
     service.saveUserSettings(User.fromJson({ id: 5, campaign_id: campaignId ?? null }));
 
-    expect((await service.getSettingsAsync())?.campaignId).toBe(expected);
+    const record = (await service.getSettingsAsync()) as SaveSettings;
+    expect(record.campaignId).toBe(expected);
+    // Saves run one after another: this one ends after the one started in the background.
+    await service.saveSettings(record);
   });
 
   it('takes key, id, e-mail and referrer from the user, keeps the rest, and saves', async () => {
@@ -392,7 +395,11 @@ describe('saveUserSettings', () => {
   it('stores a missing referrer as the text null, starting a record when none is loaded', async () => {
     const service = await startWith();
     service.saveUserSettings(User.fromJson({ id: 5 }));
-    expect((await service.getSettingsAsync())?.referrerId).toBe('null');
+    const record = (await service.getSettingsAsync()) as SaveSettings;
+    expect(record.referrerId).toBe('null');
+    // The background save writes the file: wait for it before the folder is removed.
+    expect(await service.saveSettings(record)).toBe(true);
+    expect((await readAppFile()).referrerId).toBe('null');
   });
 });
 
