@@ -71,8 +71,7 @@ test.describe('the preview by keyboard alone', () => {
     await expect(heading(page, 'Promos')).toBeFocused();
 
     // A refused code: the screen stays, and so does the focus.
-    await page.keyboard.press('Tab');
-    await expect(control(page, 'textbox', 'Enter a Promo Code')).toBeFocused();
+    await tabTo(page, control(page, 'textbox', 'Enter a Promo Code'));
     await page.keyboard.type('NOT-A-CODE-4411');
     await page.keyboard.press('Enter');
     await expect(

@@ -41,6 +41,22 @@ async function signIn(page: Page, password: string): Promise<void> {
   await page.getByTestId('login-submit').filter({ visible: true }).click();
 }
 
+/** Waits until the page's history has kept its length for a moment. */
+async function historySettled(page: Page): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const length = await page.evaluate(() => window.history.length);
+        const same = length === last;
+        last = length;
+        return same;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+}
+
 async function openOfferDetails(page: Page): Promise<void> {
   await page
     .getByTestId('offer-list-popular')
@@ -98,6 +114,8 @@ test.describe('getting around', () => {
     await expectAddress(page, '/login');
     await signIn(page, DEMO_ACCOUNT.password);
     await expectHome(page);
+    // The root drops the later entries a moment after it is shown: let the history settle.
+    await historySettled(page);
 
     // Forward cannot bring back the pages the root replaced.
     await page.goForward();
