@@ -42,17 +42,25 @@ function preloadAfterFirstFrame(): void {
   };
   // Then each screen's own module is run, one per idle moment, so that a screen's first
   // open does not wait for it (their imports by name still run when first drawn).
+  // Last, the parts they draw with (`warmScreenParts`).
   const warm = (code: typeof Screens, names: string[]): void => {
     const [name, ...rest] = names;
-    if (name === undefined) return;
     whenIdle(() => {
+      if (name === undefined) {
+        code.warmScreenParts();
+        return;
+      }
       void (code as Record<string, unknown>)[name];
       warm(code, rest);
     });
   };
   const load = (): void => {
     loadScreens().then(
-      (code) => warm(code, Object.keys(code)),
+      (code) =>
+        warm(
+          code,
+          Object.keys(code).filter((name) => name !== 'warmScreenParts'),
+        ),
       (error: unknown) => log('Could not fetch the screens ahead of use: ' + errorText(error)),
     );
   };
