@@ -38,25 +38,17 @@ export { UrlView } from '../views/url_view';
 export { PaperScope } from '../shared/paper_scope';
 
 /**
- * Run in idle time once this code is there: a module runs when first used (requires are
- * inlined), so this runs the modules the screens draw with, and formats one date, whose
- * first use loads the locale's date data (tens of milliseconds). A screen's first open then
- * waits for neither.
+ * Steps to run in idle time once this code is there, one per idle moment: a module runs
+ * when first used (requires are inlined), so these run the modules the screens draw with, and
+ * format one date, whose first use loads the locale's date data (tens of milliseconds). A
+ * screen's first open then waits for neither.
  */
-export function warmScreenParts(): unknown[] {
-  return [
-    formatDateTime('2000-01-01 00:00:00'),
-    ActivityTableView,
-    AppTabBar,
-    TabStrip,
-    InfoDialog,
-    WithdrawView,
-    DepositForm,
-    FieldTable,
-    FormField,
-    ConfirmDialog,
-    AccountBalanceCard,
-    PtcAdItem,
-    RefreshableList,
-  ];
-}
+export const warmScreenParts: readonly (() => unknown)[] = [
+  () => formatDateTime('2000-01-01 00:00:00'),
+  () => ActivityTableView,
+  () => [AppTabBar, TabStrip, InfoDialog],
+  () => WithdrawView,
+  () => DepositForm,
+  () => [FieldTable, FormField, ConfirmDialog],
+  () => [AccountBalanceCard, PtcAdItem, RefreshableList],
+];
