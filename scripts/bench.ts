@@ -21,6 +21,9 @@
  *
  * It also prints the start bundle by package (from the build's source maps), and the local
  * service's own time for the offer answers.
+ *
+ * `BENCH_ONLY=screens,lighthouse` (a comma-separated list of start, returning, screens,
+ * memory, offers, lighthouse, decode, android) runs only those groups of figures.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
@@ -52,6 +55,28 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9) || 9);
 /** Loads per page for the loop figure (each one 100 rounds of the loop). */
 const MEMORY_RUNS = Math.max(1, Number(process.env.BENCH_MEMORY_RUNS ?? 7) || 7);
 const LIGHTHOUSE_RUNS = 3;
+const GROUPS = [
+  'start',
+  'returning',
+  'screens',
+  'memory',
+  'offers',
+  'lighthouse',
+  'decode',
+  'android',
+] as const;
+type Group = (typeof GROUPS)[number];
+const ONLY = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((name) => name.trim())
+  .filter((name) => name !== '');
+for (const name of ONLY) {
+  if (!(GROUPS as readonly string[]).includes(name)) {
+    throw new Error(`BENCH_ONLY: no group "${name}" (the groups: ${GROUPS.join(', ')})`);
+  }
+}
+/** Whether this run measures the group's figures (every group unless BENCH_ONLY names some). */
+const runs = (group: Group): boolean => ONLY.length === 0 || ONLY.includes(group);
 
 /** A blank Expo 56 app: one screen with one text, built with the same toolchain. */
 function writeBlankApp(): void {
@@ -242,115 +267,133 @@ async function main(): Promise<void> {
   const blank = await servePage({ distDir: blankDist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const starts = await inTurns(
-      RUNS,
-      () => measureStart(browser, app.url + '/', '[data-testid="route-page"]'),
-      () => measureStart(browser, blank.url + '/', '[data-testid="first-screen"]'),
-    );
-    const names = { appName: 'app', referenceName: 'blank app' };
-    const startFigure = (
-      label: string,
-      unit: string,
-      budget: number,
-      pick: (run: StartRun, dist: string) => number,
-    ): Figure => ({
-      label,
-      unit,
-      budget,
-      ...names,
-      runs: starts.map((s) => ({
-        app: pick(s.app, appDist),
-        reference: pick(s.reference, blankDist),
-      })),
-    });
-    printFigures(`Start-up figures (${RUNS} loads each in headless Chromium, 412x915):`, [
-      startFigure(
-        'web-preview JavaScript at start, gzip',
-        'KiB',
-        5,
-        (r, dist) => scriptsGzipBytes(dist, r.scripts) / 1024,
-      ),
-      startFigure('navigation start to first screen', 'ms', 2, (r) => r.firstScreenMs),
-      startFigure('JS heap after the first screen', 'MiB', 3, (r) => r.heapBytes / 1048576),
-    ]);
-    console.log('');
-    for (const text of startBundleLines(appDist, starts[0].app.scripts)) console.log(text);
-
+    const starts =
+      runs('start') || runs('returning')
+        ? await inTurns(
+            RUNS,
+            () => measureStart(browser, app.url + '/', '[data-testid="route-page"]'),
+            () => measureStart(browser, blank.url + '/', '[data-testid="first-screen"]'),
+          )
+        : [];
+    if (runs('start')) {
+      const names = { appName: 'app', referenceName: 'blank app' };
+      const startFigure = (
+        label: string,
+        unit: string,
+        budget: number,
+        pick: (run: StartRun, dist: string) => number,
+      ): Figure => ({
+        label,
+        unit,
+        budget,
+        ...names,
+        runs: starts.map((s) => ({
+          app: pick(s.app, appDist),
+          reference: pick(s.reference, blankDist),
+        })),
+      });
+      printFigures(`Start-up figures (${RUNS} loads each in headless Chromium, 412x915):`, [
+        startFigure(
+          'web-preview JavaScript at start, gzip',
+          'KiB',
+          5,
+          (r, dist) => scriptsGzipBytes(dist, r.scripts) / 1024,
+        ),
+        startFigure('navigation start to first screen', 'ms', 2, (r) => r.firstScreenMs),
+        startFigure('JS heap after the first screen', 'MiB', 3, (r) => r.heapBytes / 1048576),
+      ]);
+      console.log('');
+      for (const text of startBundleLines(appDist, starts[0].app.scripts)) console.log(text);
+    }
     const screens = await screensSetup(appDist);
     try {
-      const returning = await returningUserRuns(browser, screens, RUNS);
-      const blankStart = starts.map((s) => scriptsGzipBytes(blankDist, s.reference.scripts) / 1024);
-      printFigures(`A returning user's way in (${RUNS} loads):`, [
-        {
-          label: "code fetched before a signed-in user's first offer, gzip",
-          unit: 'KiB',
-          budget: 4.5,
-          appName: 'app',
-          referenceName: 'blank app start',
-          runs: returning.map((r, i) => ({
-            app: scriptsGzipBytes(appDist, r.scripts) / 1024,
-            reference: blankStart[i % blankStart.length],
-          })),
-        },
-      ]);
-      const tap = spread(returning.map((r) => r.tapToOfferMs));
-      console.log(
-        `tap on the welcome screen to the first offer (ms, no budget)   min ${tap.min.toFixed(1)}   median ${tap.median.toFixed(1)}   max ${tap.max.toFixed(1)}`,
-      );
-      printFigures(
-        `Screens opened from the drawer (${RUNS} pages, each screen opened twice per page):`,
-        await screenOpenFigures(browser, screens, RUNS),
-      );
-      const memory: RunPair[] = [];
-      for (let i = 0; i < MEMORY_RUNS; i++) memory.push(await memoryRun(browser, screens, 10, 100));
-      printFigures(
-        `Memory (${MEMORY_RUNS} pages; home, activity, withdraw, PTC list and back, driven in the page):`,
-        [
+      if (runs('returning')) {
+        const returning = await returningUserRuns(browser, screens, RUNS);
+        const blankStart = starts.map(
+          (s) => scriptsGzipBytes(blankDist, s.reference.scripts) / 1024,
+        );
+        printFigures(`A returning user's way in (${RUNS} loads):`, [
           {
-            label: 'JS heap after garbage collection, 100 rounds against 10',
-            unit: 'MiB',
-            budget: 1.05,
-            appName: '100 rounds',
-            referenceName: '10 rounds',
-            runs: memory.map((m) => ({ app: m.app / 1048576, reference: m.reference / 1048576 })),
+            label: "code fetched before a signed-in user's first offer, gzip",
+            unit: 'KiB',
+            budget: 4.5,
+            appName: 'app',
+            referenceName: 'blank app start',
+            runs: returning.map((r, i) => ({
+              app: scriptsGzipBytes(appDist, r.scripts) / 1024,
+              reference: blankStart[i % blankStart.length],
+            })),
           },
-        ],
-      );
+        ]);
+        const tap = spread(returning.map((r) => r.tapToOfferMs));
+        console.log(
+          `tap on the welcome screen to the first offer (ms, no budget)   min ${tap.min.toFixed(1)}   median ${tap.median.toFixed(1)}   max ${tap.max.toFixed(1)}`,
+        );
+      }
+      if (runs('screens')) {
+        printFigures(
+          `Screens opened from the drawer (${RUNS} pages, each screen opened twice per page):`,
+          await screenOpenFigures(browser, screens, RUNS),
+        );
+      }
+      if (runs('memory')) {
+        const memory: RunPair[] = [];
+        for (let i = 0; i < MEMORY_RUNS; i++)
+          memory.push(await memoryRun(browser, screens, 10, 100));
+        printFigures(
+          `Memory (${MEMORY_RUNS} pages; home, activity, withdraw, PTC list and back, driven in the page):`,
+          [
+            {
+              label: 'JS heap after garbage collection, 100 rounds against 10',
+              unit: 'MiB',
+              budget: 1.05,
+              appName: '100 rounds',
+              referenceName: '10 rounds',
+              runs: memory.map((m) => ({ app: m.app / 1048576, reference: m.reference / 1048576 })),
+            },
+          ],
+        );
+      }
     } finally {
       await screens.close();
     }
 
-    const list = await offerListFigures(browser, appDist, RUNS);
-    printFigures(
-      `Offer list figures ("Top Offers" with ${OFFER_LIST_SIZES[1]} against ${OFFER_LIST_SIZES[0]} offers, ${RUNS} runs, each the median of 3 loads of each list):`,
-      list.figures,
-    );
-    for (const note of list.notes) console.log(note);
-
-    await lighthouseFigures(appDist, blankDist);
-
-    console.log('');
-    await benchDecode(RUNS);
-
-    // The Android bundle of the same sources (Hermes bytecode, as a release embeds it),
-    // against a blank Expo app's, both exported with the same flags (source maps included).
-    const android = await androidBundleSize();
-    const blankAndroidDir = path.join(work, 'blank-android');
-    exportAndroid(blankDir, blankAndroidDir);
-    const blankAndroid = await androidBundleSize(blankAndroidDir, { build: false });
-    printFigures('Android bundle (expo export --platform android --source-maps):', [
-      {
-        label: 'Android bundle, Hermes bytecode',
-        unit: 'KiB',
-        budget: 3,
-        appName: 'app',
-        referenceName: 'blank app',
-        runs: [{ app: android.bytes / 1024, reference: blankAndroid.bytes / 1024 }],
-      },
-    ]);
-    console.log(
-      `  gzip: app ${(android.gzipBytes / 1024).toFixed(1)} KiB, blank app ${(blankAndroid.gzipBytes / 1024).toFixed(1)} KiB`,
-    );
+    if (runs('offers')) {
+      const list = await offerListFigures(browser, appDist, RUNS);
+      printFigures(
+        `Offer list figures ("Top Offers" with ${OFFER_LIST_SIZES[1]} against ${OFFER_LIST_SIZES[0]} offers, ${RUNS} runs, each the median of 3 loads of each list):`,
+        list.figures,
+      );
+      for (const note of list.notes) console.log(note);
+    }
+    if (runs('lighthouse')) {
+      await lighthouseFigures(appDist, blankDist);
+    }
+    if (runs('decode')) {
+      console.log('');
+      await benchDecode(RUNS);
+    }
+    if (runs('android')) {
+      // The Android bundle of the same sources (Hermes bytecode, as a release embeds it),
+      // against a blank Expo app's, both exported with the same flags (source maps included).
+      const android = await androidBundleSize();
+      const blankAndroidDir = path.join(work, 'blank-android');
+      exportAndroid(blankDir, blankAndroidDir);
+      const blankAndroid = await androidBundleSize(blankAndroidDir, { build: false });
+      printFigures('Android bundle (expo export --platform android --source-maps):', [
+        {
+          label: 'Android bundle, Hermes bytecode',
+          unit: 'KiB',
+          budget: 3,
+          appName: 'app',
+          referenceName: 'blank app',
+          runs: [{ app: android.bytes / 1024, reference: blankAndroid.bytes / 1024 }],
+        },
+      ]);
+      console.log(
+        `  gzip: app ${(android.gzipBytes / 1024).toFixed(1)} KiB, blank app ${(blankAndroid.gzipBytes / 1024).toFixed(1)} KiB`,
+      );
+    }
   } finally {
     await browser.close();
     await Promise.all([app.close(), blank.close()]);

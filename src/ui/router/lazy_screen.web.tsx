@@ -40,19 +40,26 @@ function preloadAfterFirstFrame(): void {
       setTimeout(run, 0);
     }
   };
-  // Then each screen's own module is run, one per idle moment, so that a screen's first
-  // open does not wait for it (their imports by name still run when first drawn).
-  const warm = (code: typeof Screens, names: string[]): void => {
-    const [name, ...rest] = names;
-    if (name === undefined) return;
+  // Then each screen's own module is run, and then the parts they draw with
+  // (`warmScreenParts`), one step per idle moment, so that a screen's first open waits for
+  // neither.
+  const warm = (steps: (() => unknown)[]): void => {
+    const [step, ...rest] = steps;
+    if (step === undefined) return;
     whenIdle(() => {
-      void (code as Record<string, unknown>)[name];
-      warm(code, rest);
+      step();
+      warm(rest);
     });
   };
   const load = (): void => {
     loadScreens().then(
-      (code) => warm(code, Object.keys(code)),
+      (code) =>
+        warm([
+          ...Object.keys(code)
+            .filter((name) => name !== 'warmScreenParts')
+            .map((name) => () => (code as Record<string, unknown>)[name]),
+          ...code.warmScreenParts,
+        ]),
       (error: unknown) => log('Could not fetch the screens ahead of use: ' + errorText(error)),
     );
   };
