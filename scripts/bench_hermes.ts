@@ -44,6 +44,11 @@ function build(source: string, filename: string, app: boolean): string {
     } as { name: string },
     plugins: [
       ...(app ? [] : ['@babel/plugin-transform-modules-commonjs']),
+      // Plugins run before the presets: the TypeScript is stripped first, so that the class
+      // lowering below never meets a parameter property (`constructor(private x)`).
+      ...(app
+        ? [[require.resolve('@babel/plugin-transform-typescript'), { allowDeclareFields: true }]]
+        : []),
       ...LOWERING.map((name) => require.resolve(name)),
     ],
   });
