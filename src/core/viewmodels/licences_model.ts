@@ -34,17 +34,22 @@ export class LicencesModel extends BaseModel {
     return this.notices?.packages ?? [];
   }
 
-  /** Reads the notices; the list stays empty if they cannot be read (the log says why). */
+  /**
+   * Reads the notices: Busy meanwhile, Error when they cannot be read (in the preview they are
+   * a piece of their own, fetched now), so the screen never passes an empty list off as the
+   * whole of it. Called again by the error card's "Try Again".
+   */
   async loadNotices(): Promise<void> {
     this.setState(ViewState.Busy);
+    let notices: OpenSourceNotices | undefined;
     try {
-      const notices = await loadOpenSourceNotices();
-      if (this.closed) return;
-      this.notices = notices;
+      notices = await loadOpenSourceNotices();
     } catch (error) {
       log('LicencesModel: the open-source notices could not be read: ' + errorText(error));
     }
-    if (!this.closed) this.setState(ViewState.Idle);
+    if (this.closed) return;
+    this.notices = notices ?? this.notices;
+    this.setState(notices ? ViewState.Idle : ViewState.Error);
   }
 
   /** Opens a package's licence text, or closes it when it is the one open. */

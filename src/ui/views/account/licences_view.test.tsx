@@ -8,7 +8,8 @@ import {
 } from '../../../../test/way_in_support';
 import notices from '../../../core/licences/open_source_licences.json';
 import { Routes } from '../../../core/routes';
-import { LICENCES_TITLE } from './licences_texts';
+import * as openSource from '../../../core/licences/open_source';
+import { LICENCES_ERROR_TITLE, LICENCES_TITLE } from './licences_texts';
 
 afterEach(stopWayIn);
 
@@ -52,5 +53,26 @@ describe('the open-source notices', () => {
     fireEvent.press(row);
     await settle();
     expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('say so when the list cannot be read, rather than showing it empty; "Try Again" reads it again', async () => {
+    // The preview fetches the list as a piece of its own, which can fail like any fetch.
+    const load = jest
+      .spyOn(openSource, 'loadOpenSourceNotices')
+      .mockRejectedValueOnce(new Error('the piece could not be fetched'));
+    await startWayIn('/licenses', { settings: SIGNED_IN });
+    const card = await screen.findByTestId('licences-error-card');
+    expect(within(card).getByText(LICENCES_ERROR_TITLE)).toBeOnTheScreen();
+
+    fireEvent.press(within(card).getByRole('button', { name: 'Try Again' }));
+    const first = notices.packages[0];
+    expect(
+      await screen.findByRole('button', {
+        name: `${first.name} ${first.version}, ${first.licence}`,
+      }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('licences-error-card')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+    load.mockRestore();
   });
 });

@@ -1,12 +1,22 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ViewState } from '../../../core/enums/view_state';
 import type { OpenSourcePackage } from '../../../core/licences/open_source';
 import { LicencesModel, packageKey } from '../../../core/viewmodels/licences_model';
 import { BaseView } from '../../base_view';
 import { useNoticeSurface } from '../../notice_surface';
 import { AppTheme, palette } from '../../shared/app_theme';
 import { UiAppBarStandard } from '../../widgets/app_bar';
-import { LICENCES_SUBTITLE, LICENCES_TITLE } from './licences_texts';
+import { ErrorCard } from '../../widgets/error_card';
+import { LoadingCard } from '../../widgets/loading_card';
+import {
+  LICENCES_ERROR_MESSAGE,
+  LICENCES_ERROR_TITLE,
+  LICENCES_LOADING_MESSAGE,
+  LICENCES_LOADING_TITLE,
+  LICENCES_SUBTITLE,
+  LICENCES_TITLE,
+} from './licences_texts';
 
 /**
  * "Open-Source Licences" (route "/licenses", opened from the foot of the settings screen):
@@ -29,6 +39,17 @@ function LicencesPage(props: { model: LicencesModel }): React.JSX.Element {
   return (
     <View style={styles.page} testID="licences-view">
       {UiAppBarStandard.getAppBar(LICENCES_TITLE, LICENCES_SUBTITLE)}
+      {model.state === ViewState.Busy ? (
+        <LoadingCard title={LICENCES_LOADING_TITLE} message={LICENCES_LOADING_MESSAGE} />
+      ) : null}
+      {model.state === ViewState.Error ? (
+        <ErrorCard
+          testID="licences-error-card"
+          title={LICENCES_ERROR_TITLE}
+          message={LICENCES_ERROR_MESSAGE}
+          onRetry={() => void model.loadNotices()}
+        />
+      ) : null}
       <FlatList
         data={model.packages}
         keyExtractor={packageKey}
