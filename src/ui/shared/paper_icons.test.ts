@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import * as path from 'node:path';
+import { MATERIAL_GLYPHS } from './material_icons';
 import { materialIconName, PAPER_ICON_NAMES } from './paper_icons';
 
 const glyphs = (set: string): Record<string, number> =>
@@ -13,7 +14,6 @@ const glyphs = (set: string): Record<string, number> =>
   ) as Record<string, number>;
 
 const communityGlyphs = glyphs('MaterialCommunityIcons');
-const materialGlyphs = glyphs('MaterialIcons');
 
 /** Strings of the kit's code that happen to be names of its icon set but are no icon there. */
 const NOT_ICONS = new Set(
@@ -53,8 +53,8 @@ describe("the component kit's icons", () => {
     expect(missing).toEqual([]);
   });
 
-  it('maps each to a glyph of MaterialIcons, and keeps the names of that set', () => {
-    const absent = Object.entries(PAPER_ICON_NAMES).filter(([, to]) => !(to in materialGlyphs));
+  it("maps each to one of the app's MaterialIcons glyphs, and keeps the names of that set", () => {
+    const absent = Object.entries(PAPER_ICON_NAMES).filter(([, to]) => !(to in MATERIAL_GLYPHS));
     expect(absent).toEqual([]);
     expect(materialIconName('page-first')).toBe('first-page');
     expect(materialIconName('arrow-back')).toBe('arrow-back');

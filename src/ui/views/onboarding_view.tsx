@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../shared/material_icons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,

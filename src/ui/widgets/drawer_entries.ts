@@ -1,4 +1,4 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from '../shared/material_icons';
 import type React from 'react';
 import type { RouteName } from '../../core/routes';
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../shared/material_icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState, type ReactNode } from 'react';
 import {

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../shared/material_icons';
 import React, { type Ref } from 'react';
 import { StyleSheet, type TextStyle, type View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';

@@ -1,5 +1,5 @@
 /** The pieces every offer layout is built from: pictures, the card, its tap area. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../shared/material_icons';
 import type { ImageContentFit, ImageContentPosition } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';

@@ -1,5 +1,5 @@
 /** The expanded card of the details page: logo, payout, texts, start button and report link. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../shared/material_icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
