@@ -48,6 +48,44 @@ test.describe('the application frame', () => {
     });
   });
 
+  test('the page shows the logo before its scripts run, where the welcome screen draws it', async ({
+    page,
+    service,
+  }) => {
+    const logoBox = async (selector: string): Promise<unknown> =>
+      page.locator(selector).evaluate((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height };
+      });
+    for (const viewport of [
+      { width: 412, height: 915 },
+      { width: 1280, height: 800 },
+    ]) {
+      await page.setViewportSize(viewport);
+      // Without its scripts the page is its own start picture.
+      await page.route(/\.js$/, (route) => route.abort());
+      await openApp(page, service);
+      await expect(page.getByAltText('Tallyvex')).toBeVisible();
+      const start = await logoBox('#start-picture img');
+      await page.unroute(/\.js$/);
+      // The logo never leaves the page between the start picture and the welcome screen.
+      await page.addInitScript(`
+        window.__logoGone = 0;
+        new MutationObserver(() => {
+          if (!document.querySelector('#start-picture img, [role="img"][aria-label="Tallyvex"]')) window.__logoGone += 1;
+        }).observe(document, { childList: true, subtree: true });
+      `);
+      await openApp(page, service);
+      await expect(page.getByTestId('tap-to-continue')).toBeVisible();
+      await expect(page.locator('#start-picture')).toHaveCount(0);
+      await page.waitForTimeout(300);
+      expect(await logoBox('[role="img"][aria-label="Tallyvex"]')).toEqual(start);
+      expect(
+        await page.evaluate(() => (window as unknown as { __logoGone: number }).__logoGone),
+      ).toBe(0);
+    }
+  });
+
   test('an unknown route opened by a link shows the page that names it', async ({
     page,
     service,

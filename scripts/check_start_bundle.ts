@@ -18,7 +18,7 @@ import {
   type BundleUnit,
 } from './bench_bundle';
 import { communityIconProblems } from './icon_set_check';
-import { welcomePicturePath } from './web_preload';
+import { startPictureMarkup, welcomePicturePath } from './web_preload';
 
 interface StartRule {
   /** What must not be in the start bundle, as the report names it. */
@@ -157,12 +157,16 @@ function main(): void {
   if (icons.length === 0) console.log('The build draws its icons from MaterialIcons only.');
   else console.error('The build holds the MaterialCommunityIcons set:');
   for (const line of icons) console.error(`  ${line}`);
-  // The welcome screen's picture is found by the page before its script runs.
+  // The welcome screen's picture is found and shown by the page before its script runs.
   const picture = welcomePicturePath(dist);
-  if (readFileSync(path.join(dist, 'index.html'), 'utf8').includes(`href="${picture}"`)) {
-    console.log(`index.html preloads the welcome picture ${picture}.`);
+  const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  if (
+    page.includes(`rel="preload" as="image" href="${picture}"`) &&
+    page.includes(startPictureMarkup(picture))
+  ) {
+    console.log(`index.html preloads and shows the welcome picture ${picture}.`);
   } else {
-    console.error(`index.html does not preload the welcome picture ${picture}.`);
+    console.error(`index.html does not preload and show the welcome picture ${picture}.`);
     failed = true;
   }
   if (icons.length > 0) failed = true;

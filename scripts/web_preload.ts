@@ -1,14 +1,27 @@
 /**
- * After `expo export` for the web: the preview's index.html names the welcome screen's
- * picture (the light logo, its largest element) in a preload, so the browser fetches it with
- * the start scripts instead of when the first screen's script has run and drawn it. The
- * picture's name carries its hash, so the link is written into the exported page.
+ * After `expo export` for the web: the preview's index.html finds and shows the welcome
+ * screen's picture (the light logo, its largest element) before any script has run. The
+ * page preloads it with the start scripts, and its root holds a start picture: the logo on
+ * the app's background, exactly where the welcome screen draws it (at the top, centred,
+ * 360 x 84, the picture contained). The app's first frame replaces it with the whole welcome
+ * screen (the app is registered once start-up has finished, see index.ts), so the logo
+ * stays put and the rest appears around it. The picture's name carries its hash, so both
+ * are written into the exported page.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 
 /** The welcome screen's picture, as the app's images module requires it. */
 const WELCOME_PICTURE = /^tallyvex_light_720\.[0-9a-f]+\.png$/;
+
+/** The app's background (`palette.background`), under the start picture. */
+export const START_BACKGROUND = '#1B1B1E';
+
+/** The logo's size on the welcome screen (`<Logo width={360} height={84} />`). */
+export const START_PICTURE_SIZE = { width: 360, height: 84 } as const;
+
+/** The id of the start picture's frame in the page's root. */
+export const START_PICTURE_ID = 'start-picture';
 
 /** The picture's address in an exported build. */
 export function welcomePicturePath(distDir: string): string {
@@ -18,20 +31,42 @@ export function welcomePicturePath(distDir: string): string {
   return `/assets/assets/png/${name}`;
 }
 
-/** Writes the preload into the build's index.html (once); answers the picture's address. */
+/** The start picture in its frame: the page's root fills the window as a flex box. */
+export function startPictureMarkup(href: string): string {
+  const { width, height } = START_PICTURE_SIZE;
+  const frame = `flex:1;display:flex;flex-direction:column;align-items:center;background-color:${START_BACKGROUND}`;
+  const picture = `flex-shrink:0;object-fit:contain;width:${width}px;height:${height}px`;
+  return (
+    `<div id="${START_PICTURE_ID}" style="${frame}">` +
+    `<img src="${href}" alt="Tallyvex" width="${width}" height="${height}" style="${picture}">` +
+    `</div>`
+  );
+}
+
+/** Writes the preload and the start picture into the build's index.html (once); answers the picture's address. */
 export function addWelcomePreload(distDir: string): string {
   const index = path.join(distDir, 'index.html');
-  const html = readFileSync(index, 'utf8');
+  let html = readFileSync(index, 'utf8');
   const href = welcomePicturePath(distDir);
   const link = `<link rel="preload" as="image" href="${href}" fetchpriority="high">`;
   if (!html.includes(link)) {
     if (!html.includes('</head>')) throw new Error(`${index} has no </head>`);
-    writeFileSync(index, html.replace('</head>', `  ${link}\n</head>`));
+    // The body's margin is the one the app's own style sheet sets, from the first paint.
+    html = html.replace('</head>', `  ${link}\n  <style>body{margin:0}</style>\n</head>`);
   }
+  const emptyRoot = '<div id="root"></div>';
+  if (html.includes(emptyRoot)) {
+    html = html.replace(emptyRoot, `<div id="root">${startPictureMarkup(href)}</div>`);
+  } else if (!html.includes(`id="${START_PICTURE_ID}"`)) {
+    throw new Error(`${index} has no empty root to show the start picture in`);
+  }
+  writeFileSync(index, html);
   return href;
 }
 
 if (require.main === module) {
   const dist = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist'));
-  console.log(`index.html preloads the welcome picture ${addWelcomePreload(dist)}`);
+  console.log(
+    `index.html preloads and shows the welcome picture ${addWelcomePreload(dist)} before its scripts run`,
+  );
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { getConfig } from './config';
 import { errorText, log } from './core/log';
@@ -106,7 +106,8 @@ export function AppEntry(props: { boot: Boot }): React.JSX.Element {
   useEffect(() => {
     if (ready) return;
     started.done.then(
-      () => setReady(true),
+      // A transition: the app's first tree is drawn in slices that leave the page free for input.
+      () => startTransition(() => setReady(true)),
       (error: unknown) => log('Start-up failed: ' + errorText(error)),
     );
   }, [started, ready]);

@@ -1,5 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import {
   initialWindowMetrics,
@@ -73,7 +73,8 @@ function useNavigatorLoaded(wanted: boolean): boolean {
     const load = (): void => {
       loadNavigator().then(
         () => {
-          if (live) setLoaded(true);
+          // The stand-in page stays up while the navigator's tree is drawn in slices.
+          if (live) startTransition(() => setLoaded(true));
         },
         (error: unknown) => {
           log('Could not load the navigator, trying again: ' + errorText(error));
