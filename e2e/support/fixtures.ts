@@ -14,7 +14,11 @@ const staticDir = path.resolve(__dirname, '../../dist');
 /** How the preview's crash reporting writes each report to its debug log (the console). */
 const CRASH_REPORT = 'Crash report (web preview):';
 
-export const test = base.extend<{ service: LocalService; crashReports: string[] }>({
+export const test = base.extend<{
+  service: LocalService;
+  crashReports: string[];
+  platformRecord: void;
+}>({
   /** Every test gets a fresh local service (in-memory database) serving the built preview. */
   service: async ({}, use) => {
     const server = await createServer({ dbPath: ':memory:', staticDir });
@@ -36,23 +40,40 @@ export const test = base.extend<{ service: LocalService; crashReports: string[] 
     },
     { auto: true },
   ],
+  /**
+   * The preview keeps its record of what the stand-ins were asked only in a list the page
+   * holds before the app starts: every page of a test gets one.
+   */
+  platformRecord: [
+    async ({ page }, use) => {
+      await page.addInitScript(() => {
+        (window as { __tallyvexPlatform?: { calls: unknown[] } }).__tallyvexPlatform = {
+          calls: [],
+        };
+      });
+      await use();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
 
 /**
  * The arguments of each call the preview's platform bundle recorded for `concern.method`, in
- * order (it keeps them on the page for the browser tests).
+ * order (it keeps them in the list the `platformRecord` fixture gives the page).
  */
 export function platformCalls(page: Page, concern: string, method: string): Promise<unknown[][]> {
   return page.evaluate(
     ([wantedConcern, wantedMethod]) => {
       const probe = (
         window as {
-          __tallyvexPlatform?: { calls: { concern: string; method: string; args: unknown[] }[] };
+          __tallyvexPlatform?: { calls?: { concern: string; method: string; args: unknown[] }[] };
         }
       ).__tallyvexPlatform;
-      return (probe?.calls ?? [])
+      // Without the list an empty answer would pass any test that expects no call.
+      if (!probe?.calls) throw new Error('the page keeps no record of platform calls');
+      return probe.calls
         .filter((c) => c.concern === wantedConcern && c.method === wantedMethod)
         .map((c) => c.args);
     },

@@ -1,7 +1,8 @@
 /**
  * Helpers of the web-preview adapters: the record of what the vendor stand-ins were asked
- * (`window.__tallyvexPlatform.calls`, read by the browser tests), stable random ids kept in
- * localStorage, and the hooks through which a browser test can push events into the app.
+ * (`window.__tallyvexPlatform.calls`, kept for the browser tests that ask for it), stable
+ * random ids kept in localStorage, and the hooks through which a browser test can push events
+ * into the app.
  */
 import { v4 as uuidv4 } from 'uuid';
 import type { PushMessage } from './push_messaging/port';
@@ -14,7 +15,13 @@ export interface PlatformCall {
 
 /** What the preview exposes on `window.__tallyvexPlatform`. */
 export interface WebPlatformProbe {
-  calls: PlatformCall[];
+  /**
+   * What the stand-ins were asked, in order: kept only when the page put the list there
+   * before the app started (a browser test's init script sets `{ calls: [] }`). Without it
+   * nothing is kept: a preview left open would otherwise hold every screen view and event
+   * it ever logged.
+   */
+  calls?: PlatformCall[];
   /** Delivers a push message as if it arrived while the app is in the foreground. */
   deliverPush?: (message: PushMessage) => void;
   /** Reports a push message as if the user opened the app from it. */
@@ -29,12 +36,12 @@ type ProbeHolder = { __tallyvexPlatform?: WebPlatformProbe };
 /** The probe object, created on first use. `globalThis` is `window` in the browser. */
 export function webProbe(): WebPlatformProbe {
   const holder = globalThis as ProbeHolder;
-  holder.__tallyvexPlatform ??= { calls: [] };
+  holder.__tallyvexPlatform ??= {};
   return holder.__tallyvexPlatform;
 }
 
 export function recordCall(concern: string, method: string, ...args: unknown[]): void {
-  webProbe().calls.push({ concern, method, args });
+  webProbe().calls?.push({ concern, method, args });
 }
 
 /** A random (version 4) UUID. */
