@@ -10,7 +10,9 @@
  *   JS heap after the first screen                      budget 3x
  *   code fetched before a signed-in user's first offer  budget 4.5x the blank app's start
  *   each screen's first open (tap to first row/figure)  budget 1.3x its later open
- *   JS heap after 100 rounds of the screens loop        budget 1.05x the heap after 10
+ *   JS heap after 100 rounds of the screens loop        budget 1.05x the heap after 10 (and,
+ *                                                       for comparison, the same on V8's
+ *                                                       interpreter alone)
  *   "Top Offers" of 1000 offers, home to first offer    budget 1.2x the tab of 20
  *   JS heap once that list is read                      budget 1.2x
  *   Lighthouse (mobile) on the welcome screen: largest contentful paint budget 1.5x the
@@ -39,7 +41,7 @@ import {
   withoutMapComments,
 } from './bench_bundle';
 import { figureLines, inTurns, spread, type Figure, type RunPair } from './bench_figures';
-import { offerListFigures, OFFER_LIST_SIZES } from './bench_offer_list';
+import { LOADS_PER_RUN, offerListFigures, OFFER_LIST_SIZES } from './bench_offer_list';
 import { servePage } from './bench_serve';
 import { androidBundleSize } from './android_bundle';
 import { benchDecode } from './bench_decode';
@@ -340,6 +342,22 @@ async function main(): Promise<void> {
         const memory: RunPair[] = [];
         for (let i = 0; i < MEMORY_RUNS; i++)
           memory.push(await memoryRun(browser, screens, 10, 100));
+        // The same loop on a V8 that runs everything in its interpreter: what the app's own
+        // objects hold, without the machine code V8 adds as functions get hot.
+        const interpreted = await chromium.launch({
+          executablePath: chromiumPath(),
+          args: [...chromiumArgs, '--js-flags=--no-opt --no-maglev --no-sparkplug'],
+        });
+        const memoryInterpreted: RunPair[] = [];
+        try {
+          // Fewer pages: the interpreter takes several times as long, and there is no budget.
+          for (let i = 0; i < Math.min(3, MEMORY_RUNS); i++)
+            memoryInterpreted.push(await memoryRun(interpreted, screens, 10, 100));
+        } finally {
+          await interpreted.close();
+        }
+        const mib = (pairs: RunPair[]): RunPair[] =>
+          pairs.map((m) => ({ app: m.app / 1048576, reference: m.reference / 1048576 }));
         printFigures(
           `Memory (${MEMORY_RUNS} pages; home, activity, withdraw, PTC list and back, driven in the page):`,
           [
@@ -349,7 +367,14 @@ async function main(): Promise<void> {
               budget: 1.05,
               appName: '100 rounds',
               referenceName: '10 rounds',
-              runs: memory.map((m) => ({ app: m.app / 1048576, reference: m.reference / 1048576 })),
+              runs: mib(memory),
+            },
+            {
+              label: "  the same with V8's compilers off (interpreter only), for comparison",
+              unit: 'MiB',
+              appName: '100 rounds',
+              referenceName: '10 rounds',
+              runs: mib(memoryInterpreted),
             },
           ],
         );
@@ -361,7 +386,7 @@ async function main(): Promise<void> {
     if (runs('offers')) {
       const list = await offerListFigures(browser, appDist, RUNS);
       printFigures(
-        `Offer list figures ("Top Offers" with ${OFFER_LIST_SIZES[1]} against ${OFFER_LIST_SIZES[0]} offers, ${RUNS} runs, each the median of 3 loads of each list):`,
+        `Offer list figures ("Top Offers" with ${OFFER_LIST_SIZES[1]} against ${OFFER_LIST_SIZES[0]} offers, ${RUNS} runs, each the median of ${LOADS_PER_RUN} loads of each list):`,
         list.figures,
       );
       for (const note of list.notes) console.log(note);

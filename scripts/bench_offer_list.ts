@@ -147,7 +147,7 @@ async function serviceAnswerMs(setup: ListSetup): Promise<number> {
 }
 
 /** Loads of each list that make one run of the list figures. */
-const LOADS_PER_RUN = 3;
+export const LOADS_PER_RUN = 5;
 
 /** Field by field, the median of a few loads. */
 function medianRun(runs: OfferListRun[]): OfferListRun {
