@@ -336,6 +336,26 @@ test.describe('the activity screen', () => {
     await expect(claims.getByRole('button', { name: 'Filter: All Activity' })).toBeVisible();
   });
 
+  test('drawn ahead of use off the page: nothing of it on the page and no history asked for until it opens', async ({
+    page,
+    service,
+  }) => {
+    const histories: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('/paginate')) histories.push(path);
+    });
+    await signInToHome(page, service);
+    // Long enough for the idle-time drawing, which starts before the tap on the welcome screen.
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('activity-view')).toHaveCount(0);
+    expect(histories).toEqual([]);
+    await page.getByTestId('home-drawer-button').click();
+    await page.getByText('Activity Feed').click();
+    await expect(row(page, 'claims', 0)).toBeVisible();
+    expect(histories).toEqual([CLAIMS_PATH]);
+  });
+
   test('a link with the intent "activitytab" and value 2 opens the click history', async ({
     page,
     service,

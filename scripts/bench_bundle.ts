@@ -35,7 +35,7 @@ const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
 const BASE64_VALUE = new Map([...BASE64].map((c, i) => [c, i]));
 
 /** One segment's fields of a source map's "mappings", each a base64 VLQ number. */
-function decodeVlq(segment: string): number[] {
+export function decodeVlq(segment: string): number[] {
   const values: number[] = [];
   let value = 0;
   let shift = 0;

@@ -1,4 +1,5 @@
-import React, { Suspense, useState } from 'react';
+import React, { startTransition, Suspense, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { StyleSheet, View } from 'react-native';
 import { errorText, log } from '../../core/log';
 import { palette } from '../shared/app_theme';
@@ -23,6 +24,54 @@ function loadScreens(): Promise<typeof Screens> {
   return loading;
 }
 
+/** Runs `run` in the page's next idle moment (at the latest a second from now). */
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(run, { timeout: 1000 });
+  } else {
+    setTimeout(run, 0);
+  }
+}
+
+/** Calls `onDrawn` once, after the drawing it is drawn with has been put in its element. */
+function Drawn(props: { onDrawn: () => void }): null {
+  const { onDrawn } = props;
+  useEffect(onDrawn, [onDrawn]);
+  return null;
+}
+
+/**
+ * Draws `Drawing` into an element that is not on the page, as a transition (so that React
+ * gives the page its turn every few milliseconds), and takes it down again in the next idle
+ * moment after it has drawn; then calls `done`. Nothing of it reaches the page, and a
+ * drawing that fails only logs.
+ */
+function drawOffPage(code: typeof Screens, Drawing: React.ComponentType, done: () => void): void {
+  const root = createRoot(document.createElement('div'), {
+    onUncaughtError: (error) => {
+      log('Could not draw a screen ahead of use: ' + errorText(error));
+      takeDown();
+    },
+  });
+  let taken = false;
+  function takeDown(): void {
+    if (taken) return;
+    taken = true;
+    whenIdle(() => {
+      root.unmount();
+      done();
+    });
+  }
+  startTransition(() =>
+    root.render(
+      <code.PaperScope>
+        <Drawing />
+        <Drawn onDrawn={takeDown} />
+      </code.PaperScope>,
+    ),
+  );
+}
+
 let preloadAsked = false;
 
 /**
@@ -33,33 +82,38 @@ let preloadAsked = false;
 function preloadAfterFirstFrame(): void {
   if (preloadAsked || typeof window === 'undefined') return;
   preloadAsked = true;
-  const whenIdle = (run: () => void): void => {
-    if (typeof window.requestIdleCallback === 'function') {
-      window.requestIdleCallback(run, { timeout: 1000 });
-    } else {
-      setTimeout(run, 0);
-    }
-  };
   // Then each screen's own module is run, and then the parts they draw with
   // (`warmScreenParts`), one step per idle moment, so that a screen's first open waits for
   // neither.
-  const warm = (steps: (() => unknown)[]): void => {
+  const warm = (steps: (() => unknown)[], then: () => void): void => {
     const [step, ...rest] = steps;
-    if (step === undefined) return;
+    if (step === undefined) {
+      then();
+      return;
+    }
     whenIdle(() => {
       step();
-      warm(rest);
+      warm(rest, then);
     });
+  };
+  // Last, each of `warmScreenDrawings` is drawn once off the page, one after the other.
+  const draw = (code: typeof Screens, drawings: (() => React.ComponentType)[]): void => {
+    const [pick, ...rest] = drawings;
+    if (pick === undefined) return;
+    whenIdle(() => drawOffPage(code, pick(), () => draw(code, rest)));
   };
   const load = (): void => {
     loadScreens().then(
       (code) =>
-        warm([
-          ...Object.keys(code)
-            .filter((name) => name !== 'warmScreenParts')
-            .map((name) => () => (code as Record<string, unknown>)[name]),
-          ...code.warmScreenParts,
-        ]),
+        warm(
+          [
+            ...Object.keys(code)
+              .filter((name) => name !== 'warmScreenParts' && name !== 'warmScreenDrawings')
+              .map((name) => () => (code as Record<string, unknown>)[name]),
+            ...code.warmScreenParts,
+          ],
+          () => draw(code, [...code.warmScreenDrawings]),
+        ),
       (error: unknown) => log('Could not fetch the screens ahead of use: ' + errorText(error)),
     );
   };

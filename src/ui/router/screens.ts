@@ -3,6 +3,8 @@
  * is opened (the app starts with the welcome screen's code only).
  */
 import { formatDateTime } from '../../core/format';
+import type React from 'react';
+import { ActivitySample } from '../views/activity/activity_sample';
 import { ActivityTableView } from '../views/activity/activity_tables';
 import { DepositForm } from '../views/payments/deposit_form';
 import { WithdrawView } from '../views/payments/withdraw_view';
@@ -52,3 +54,10 @@ export const warmScreenParts: readonly (() => unknown)[] = [
   () => [FieldTable, FormField, ConfirmDialog],
   () => [AccountBalanceCard, PtcAdItem, RefreshableList],
 ];
+
+/**
+ * Drawings of screens as they look loaded, from made-up data and without view models, to draw
+ * once off the page in idle time after the steps above: a screen's first open then runs
+ * drawing code that has run (and been compiled) before.
+ */
+export const warmScreenDrawings: readonly (() => React.ComponentType)[] = [() => ActivitySample];

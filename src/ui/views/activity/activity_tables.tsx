@@ -55,7 +55,7 @@ interface HistoryTable<M extends BaseModel, R> {
   result(model: M): (PagedRows<R> & { isFallback(): boolean }) | undefined;
 }
 
-const CLAIMS: HistoryTable<ClaimModel, Claim> = {
+export const CLAIMS: HistoryTable<ClaimModel, Claim> = {
   model: ClaimModel,
   columns: CLAIM_COLUMNS,
   widths: [150, 130, 220, 130, 180],
@@ -194,6 +194,37 @@ function HistoryTableContent<M extends BaseModel, R>(
     props.onQuery(next);
     void table.fetch(model, fetchArgs(next));
   };
+  return (
+    <HistoryTableBody
+      table={table}
+      query={query}
+      result={result}
+      onChange={change}
+      onRefresh={() => void table.fetch(model, fetchArgs(query))}
+      infoOpen={infoOpen}
+      onInfoOpen={setInfoOpen}
+      infoButton={infoButton}
+    />
+  );
+}
+
+/** What a tab's table draws of a page that has been answered. */
+interface TableBodyProps<R> {
+  table: Pick<HistoryTable<BaseModel, R>, 'columns' | 'widths'>;
+  query: TableQuery;
+  result: PagedRows<R>;
+  /** Takes the query a control asks for. */
+  onChange: (next: TableQuery) => void;
+  onRefresh: () => void;
+  infoOpen: boolean;
+  onInfoOpen: (open: boolean) => void;
+  infoButton: React.RefObject<View | null>;
+}
+
+/** The table of an answered page: filter, info and refresh buttons, headers, rows and footer. */
+export function HistoryTableBody<R>(props: TableBodyProps<R>): React.JSX.Element {
+  const { table, query, result, onChange: change, infoButton } = props;
+  const tab = currentTableTab(query);
   const filter = query.filters[tab.kind];
   const count = rowCount(result);
 
@@ -237,7 +268,7 @@ function HistoryTableContent<M extends BaseModel, R>(
               <MaterialIcons name="info-outline" size={size} color={color} />
             )}
             iconColor={palette.white}
-            onPress={() => setInfoOpen(true)}
+            onPress={() => props.onInfoOpen(true)}
           />
         }
         name={tab.label}
@@ -255,14 +286,14 @@ function HistoryTableContent<M extends BaseModel, R>(
         onPreviousPage={() => change(previousPage(query))}
         onNextPage={() => change(nextPage(query))}
         onRowsPerPageChanged={(size) => change(changePageSize(query, size))}
-        onRefresh={() => void table.fetch(model, fetchArgs(query))}
+        onRefresh={props.onRefresh}
       />
       <InfoDialog
         testID={`${tab.kind}-info-dialog`}
-        visible={infoOpen}
+        visible={props.infoOpen}
         title={tab.infoTitle}
         text={tab.infoText}
-        onClose={() => setInfoOpen(false)}
+        onClose={() => props.onInfoOpen(false)}
         returnFocusTo={infoButton}
       />
     </>

@@ -44,22 +44,35 @@ export function ActivityTable(props: { config: ActivityConfig }): React.JSX.Elem
   }, []);
 
   const tab = currentTableTab(query);
+  return (
+    <ActivityFrame query={query} onTab={(index) => setQuery((q) => changeTab(q, index))}>
+      {/* A new table view (and view model) for each tab; staying on a tab keeps it. */}
+      <ActivityTableView key={tab.kind} kind={tab.kind} query={query} onQuery={setQuery} />
+    </ActivityFrame>
+  );
+}
+
+/** The screen around the table: the title bar with the tab strip, and the table's room. */
+export function ActivityFrame(props: {
+  query: TableQuery;
+  onTab: (index: number) => void;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const { query, onTab } = props;
+  const tab = currentTableTab(query);
   const tabStrip = (
     <TabStrip
       testID="activity-tabs"
       labels={TAB_LABELS}
       index={query.currentTab}
-      onChange={(index) => setQuery((q) => changeTab(q, index))}
+      onChange={onTab}
     />
   );
 
   return (
     <View testID="activity-view" style={styles.screen}>
       {UiAppBarTabs.getAppBar(tab.label, ACTIVITY_SUBTITLE, tabStrip)}
-      <View style={styles.body}>
-        {/* A new table view (and view model) for each tab; staying on a tab keeps it. */}
-        <ActivityTableView key={tab.kind} kind={tab.kind} query={query} onQuery={setQuery} />
-      </View>
+      <View style={styles.body}>{props.children}</View>
     </View>
   );
 }
