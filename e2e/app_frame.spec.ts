@@ -48,6 +48,37 @@ test.describe('the application frame', () => {
     });
   });
 
+  test('the keyboard focus stays on the welcome screen when the navigator takes over', async ({
+    page,
+    service,
+  }) => {
+    // The navigator's code is held back until a control of the stand-in page has the focus.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/app_navigator-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page, service);
+    const tap = page.getByRole('button', { name: 'Tap to Continue' });
+    await expect(tap).toBeVisible();
+    for (
+      let stop = 0;
+      stop < 10 && !(await tap.evaluate((e) => e === document.activeElement));
+      stop++
+    ) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(tap).toBeFocused();
+    const standInButton = await tap.elementHandle();
+    release();
+    // The stack's first page draws the screen anew: the stand-in's button leaves the page.
+    await expect.poll(() => standInButton?.evaluate((e) => e.isConnected)).toBe(false);
+    await expect(tap).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('region', { name: 'What is Tallyvex?' })).toBeVisible();
+  });
+
   test('the page shows the logo before its scripts run, where the welcome screen draws it', async ({
     page,
     service,

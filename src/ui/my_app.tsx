@@ -17,6 +17,7 @@ import { ErrorBoundary } from './error_boundary';
 import { GestureRoot } from './gesture_root';
 import { createAddressBar } from './router/address_bar';
 import { standInNavigator } from './router/navigator';
+import { restoreStandInFocus } from './router/focus_handover';
 import { StandInPage } from './router/page_frame';
 import { LoadedNavigator, loadNavigator } from './router/load_navigator';
 import { Router } from './router/router';
@@ -189,6 +190,7 @@ export function MyApp(props: { initialRoute?: NavigableRoute } = {}): React.JSX.
                     initialRoute={initialRoute}
                     onReady={() => {
                       observe(undefined);
+                      restoreStandInFocus();
                       navigationService.navigatorReady();
                     }}
                     onStateChange={observe}

@@ -1,7 +1,8 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from '../error_boundary';
 import { palette } from '../shared/app_theme';
+import { keepStandInFocus } from './focus_handover';
 import { StandInNavigatorContext, type Navigator } from './navigator';
 
 /** The widest a page's content is drawn: on tablets and in landscape it is a centred column. */
@@ -36,6 +37,8 @@ export function StandInPage(props: {
   children: React.ReactNode;
 }): React.JSX.Element {
   const { onDrawn } = props;
+  // Run as the page is taken down, before its controls leave the document.
+  useLayoutEffect(() => keepStandInFocus, []);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The frame is drawn before the next animation frame's callbacks have run and returned.
