@@ -117,6 +117,41 @@ test.describe('the application frame', () => {
     }
   });
 
+  test("the start picture has arrived before the app's first script is added", async ({
+    page,
+    service,
+  }) => {
+    // The picture is held back a little: a script that ran as soon as it arrived would win.
+    await page.route(/tallyvex_light_720\.[0-9a-f]+\.png$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.continue();
+    });
+    await page.addInitScript(`
+      window.__firstScript = null;
+      new MutationObserver((records, observer) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node.nodeName === 'SCRIPT' && /\\/_expo\\/static\\/js\\//.test(node.src)) {
+              const picture = document.querySelector('#start-picture img');
+              window.__firstScript = { src: node.src, pictureLoaded: !!picture && picture.complete };
+              observer.disconnect();
+              return;
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    `);
+    await openApp(page, service);
+    await expect(page.getByTestId('tap-to-continue')).toBeVisible();
+    const first = await page.evaluate(
+      () =>
+        (window as unknown as { __firstScript: { src: string; pictureLoaded: boolean } | null })
+          .__firstScript,
+    );
+    expect(first?.src).toMatch(/__expo-metro-runtime-[0-9a-f]+\.js$/);
+    expect(first?.pictureLoaded).toBe(true);
+  });
+
   test('an unknown route opened by a link shows the page that names it', async ({
     page,
     service,

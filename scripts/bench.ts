@@ -242,6 +242,14 @@ async function lighthouseFigures(appDist: string, blankDist: string): Promise<vo
         `   ${lowest >= 90 ? 'within' : 'OVER'} budget: at least 90 in every audit`,
     );
     console.log(`  largest element of the app's page: ${audits[0].app.largestElement}`);
+    // What the scores are made of, so a low one shows which metric cost it.
+    for (const name of Object.keys(audits[0].app.metrics) as (keyof Audit['metrics'])[]) {
+      const shown = (a: Audit): string =>
+        a.metrics[name].toFixed(name === 'cumulative-layout-shift' ? 3 : 0);
+      console.log(
+        `  ${name}: app ${audits.map((a) => shown(a.app)).join(', ')}; blank app ${audits.map((a) => shown(a.reference)).join(', ')}`,
+      );
+    }
   } finally {
     await Promise.all([app.close(), blank.close()]);
   }

@@ -8,6 +8,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { pageScripts } from './web_preload';
 
 /** One module of a bundle (or one line of its runtime), as it stands in the script. */
 export interface BundleUnit {
@@ -215,10 +216,9 @@ export function withoutMapComments(code: string): string {
   return code.replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/, '');
 }
 
-/** The scripts a build's page loads before anything runs: the `<script src>` of index.html. */
+/** The scripts a build's page loads before anything runs (its preloads, or its `<script src>`). */
 export function startScripts(distDir: string): string[] {
-  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  return pageScripts(readFileSync(path.join(distDir, 'index.html'), 'utf8'));
 }
 
 /** Runs `expo export` for the web into a folder; with source maps when asked. */

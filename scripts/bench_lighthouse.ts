@@ -14,7 +14,17 @@ export interface Audit {
   largestContentfulPaintMs: number;
   /** What Lighthouse names the largest element. */
   largestElement: string;
+  /** The scored metrics besides the largest paint, by audit name, as Lighthouse gives them. */
+  metrics: Record<(typeof METRICS)[number], number>;
 }
+
+/** The other metrics that make up the performance score (ms, or a shift score for CLS). */
+const METRICS = [
+  'first-contentful-paint',
+  'speed-index',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+] as const;
 
 const root = path.resolve(__dirname, '..');
 
@@ -64,8 +74,12 @@ export async function lighthouseAudit(url: string): Promise<Audit> {
     const element =
       json.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
         ?.snippet ?? '?';
+    const metrics = Object.fromEntries(
+      METRICS.map((name) => [name, json.audits[name]?.numericValue ?? Number.NaN]),
+    ) as Audit['metrics'];
     return {
       performance: Math.round(score * 100),
+      metrics,
       largestContentfulPaintMs: lcp,
       largestElement: element.slice(0, 120),
     };

@@ -18,7 +18,7 @@ import {
   type BundleUnit,
 } from './bench_bundle';
 import { communityIconProblems } from './icon_set_check';
-import { startPictureMarkup, welcomePicturePath } from './web_preload';
+import { scriptLoader, startPictureMarkup, welcomePicturePath } from './web_preload';
 
 interface StartRule {
   /** What must not be in the start bundle, as the report names it. */
@@ -162,11 +162,16 @@ function main(): void {
   const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
   if (
     page.includes(`rel="preload" as="image" href="${picture}"`) &&
-    page.includes(startPictureMarkup(picture))
+    page.includes(startPictureMarkup(picture)) &&
+    page.includes(scriptLoader(startScripts(dist)))
   ) {
-    console.log(`index.html preloads and shows the welcome picture ${picture}.`);
+    console.log(
+      `index.html preloads and shows the welcome picture ${picture}, and runs its scripts after it.`,
+    );
   } else {
-    console.error(`index.html does not preload and show the welcome picture ${picture}.`);
+    console.error(
+      `index.html does not preload and show the welcome picture ${picture} before its scripts.`,
+    );
     failed = true;
   }
   if (icons.length > 0) failed = true;

@@ -2,7 +2,13 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { palette } from '../src/ui/shared/app_theme';
-import { addWelcomePreload, START_BACKGROUND, startPictureMarkup } from '../scripts/web_preload';
+import {
+  addWelcomePreload,
+  pageScripts,
+  scriptLoader,
+  START_BACKGROUND,
+  startPictureMarkup,
+} from '../scripts/web_preload';
 
 const PICTURE = 'tallyvex_light_720.0123456789abcdef.png';
 
@@ -15,7 +21,11 @@ function exportedBuild(page: string): string {
   return dist;
 }
 
-const PAGE = '<html><head><title>Tallyvex</title></head><body><div id="root"></div></body></html>';
+const SCRIPTS = ['/_expo/static/js/web/runtime-1.js', '/_expo/static/js/web/index-2.js'];
+const PAGE =
+  '<html><head><title>Tallyvex</title></head><body><div id="root"></div>\n  ' +
+  SCRIPTS.map((src) => `<script src="${src}" defer></script>`).join('') +
+  '\n</body></html>';
 
 describe("the preview page's start picture", () => {
   let dist = '';
@@ -33,9 +43,24 @@ describe("the preview page's start picture", () => {
     expect(once.indexOf('<style>body{margin:0}</style>')).toBeLessThan(once.indexOf('</head>'));
   });
 
-  it('refuses a page whose root is missing or already drawn into', () => {
+  it("comes before the page's scripts: preloaded in the head, run by the loader in their order", () => {
+    dist = exportedBuild(PAGE);
+    expect(pageScripts(PAGE)).toEqual(SCRIPTS);
+    addWelcomePreload(dist);
+    const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
+    expect(page).not.toContain('<script src=');
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(pageScripts(head)).toEqual(SCRIPTS);
+    expect(page).toContain(`${scriptLoader(SCRIPTS)}\n</body>`);
+    expect(pageScripts(page)).toEqual(SCRIPTS);
+  });
+
+  it('refuses a page whose root is missing or already drawn into, or that has no scripts', () => {
     dist = exportedBuild(PAGE.replace('<div id="root"></div>', '<div id="root"><p>x</p></div>'));
     expect(() => addWelcomePreload(dist)).toThrow('no empty root');
+    rmSync(dist, { recursive: true, force: true });
+    dist = exportedBuild(PAGE.replace(/<script[^]*<\/script>/, ''));
+    expect(() => addWelcomePreload(dist)).toThrow('no scripts to start the app with');
   });
 
   it("lies on the app's background", () => {
