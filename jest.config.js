@@ -13,6 +13,8 @@ const shared = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|uuid))',
   ],
   testEnvironment: '<rootDir>/test/jest_environment.js',
+  // A bundled text file's `require` answers its path, as the fake bundled files expect.
+  transform: { '\\.txt$': '<rootDir>/test/bundled_file_transformer.js' },
 };
 
 const HERMES_TESTS = '\\.hermes\\.test\\.tsx?$';

@@ -33,4 +33,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// Text files ship beside the code as assets, read when needed (the open-source notices).
+config.resolver.assetExts.push('txt');
+
 module.exports = config;

@@ -1,6 +1,6 @@
 /**
  * The open-source notices of the app: every package that ships in the Android bundle, with its
- * version, its licence and the licence's text, written to src/core/licences/open_source_licences.json
+ * version, its licence and the licence's text, written to src/core/licences/open_source_licences.txt
  * for the "/licenses" screen. What ships is the graph of the app's `dependencies` (and, below
  * them, each package's `dependencies` and `optionalDependencies`), resolved from node_modules
  * as Node and Metro resolve them; devDependencies are build and test tools and never ship.
@@ -17,7 +17,7 @@ export const LICENCES_FILE = path.join(
   'src',
   'core',
   'licences',
-  'open_source_licences.json',
+  'open_source_licences.txt',
 );
 
 /** One installed package that ships. */

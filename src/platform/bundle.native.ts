@@ -1,6 +1,7 @@
 import { createAnalytics } from './analytics/analytics.native';
 import { createAttribution } from './attribution/attribution.native';
 import { createBackKeys } from './back_keys/back_keys.native';
+import { createBundledFiles } from './bundled_files/bundled_files.native';
 import { createConnection } from './connection/connection.native';
 import { createCrashReporting } from './crash_reporting/crash_reporting.native';
 import { createDevice } from './device/device.native';
@@ -30,6 +31,7 @@ export function createPlatform(): PlatformBundle {
     playtime: createPlaytime(),
     offerWallChannel: createOfferWallChannel(),
     files: createFiles(),
+    bundledFiles: createBundledFiles(),
     device: createDevice(),
     system: createSystem(),
     lifecycle: createLifecycle(),

@@ -4,6 +4,7 @@ import { createBackKeys } from './back_keys/back_keys.web';
 import { createConnection } from './connection/connection.web';
 import { createCrashReporting } from './crash_reporting/crash_reporting.web';
 import { createDevice } from './device/device.web';
+import { createBundledFiles } from './bundled_files/bundled_files.web';
 import { createFiles } from './files/files.web';
 import { createFirebaseCore } from './firebase_core/firebase_core.web';
 import { createIncomingLinks } from './incoming_links/incoming_links.web';
@@ -30,6 +31,7 @@ export function createPlatform(): PlatformBundle {
     playtime: createPlaytime(),
     offerWallChannel: createOfferWallChannel(),
     files: createFiles(),
+    bundledFiles: createBundledFiles(),
     device: createDevice(),
     system: createSystem(),
     lifecycle: createLifecycle(),

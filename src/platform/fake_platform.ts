@@ -1,6 +1,7 @@
 import { FakeAnalytics } from './analytics/analytics_fake';
 import { FakeAttribution } from './attribution/attribution_fake';
 import { FakeBackKeys } from './back_keys/back_keys_fake';
+import { FakeBundledFiles } from './bundled_files/bundled_files_fake';
 import { FakeConnection } from './connection/connection_fake';
 import { FakeCrashReporting } from './crash_reporting/crash_reporting_fake';
 import { FakeDevice } from './device/device_fake';
@@ -28,6 +29,7 @@ export interface FakePlatform extends PlatformBundle {
   playtime: FakePlaytime;
   offerWallChannel: FakeOfferWallChannel;
   files: FakeFiles;
+  bundledFiles: FakeBundledFiles;
   device: FakeDevice;
   system: FakeSystem;
   lifecycle: FakeLifecycle;
@@ -50,6 +52,7 @@ export function createFakePlatform(files?: FakeFiles): FakePlatform {
     playtime: new FakePlaytime(),
     offerWallChannel: new FakeOfferWallChannel(),
     files: files ?? new FakeFiles('/nonexistent/app_documents', '/nonexistent/external'),
+    bundledFiles: new FakeBundledFiles(),
     device: new FakeDevice(),
     system: new FakeSystem(),
     lifecycle: new FakeLifecycle(),

@@ -1,6 +1,7 @@
 import type { AnalyticsPort } from './analytics/port';
 import type { AttributionPort } from './attribution/port';
 import type { BackKeysPort } from './back_keys/port';
+import type { BundledFilesPort } from './bundled_files/port';
 import type { ConnectionPort } from './connection/port';
 import type { CrashReportingPort } from './crash_reporting/port';
 import type { DevicePort } from './device/port';
@@ -29,6 +30,8 @@ export interface PlatformBundle {
   playtime: PlaytimePort;
   offerWallChannel: OfferWallChannelPort;
   files: FilesPort;
+  /** Files that ship beside the code (the open-source notices). */
+  bundledFiles: BundledFilesPort;
   device: DevicePort;
   system: SystemPort;
   lifecycle: AppLifecyclePort;

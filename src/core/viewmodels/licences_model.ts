@@ -7,6 +7,7 @@ import {
 import { errorText, log } from '../log';
 import { token } from '../token';
 import { BaseModel } from './base_model';
+import type { ModelServices } from './model_services';
 
 /** The text shown for a package that carries no licence file of its own. */
 export function noLicenceFileText(pkg: OpenSourcePackage): string {
@@ -30,20 +31,24 @@ export class LicencesModel extends BaseModel {
   opened: string | undefined;
   private closed = false;
 
+  constructor(private readonly deps: Pick<ModelServices, 'platform'>) {
+    super();
+  }
+
   get packages(): readonly OpenSourcePackage[] {
     return this.notices?.packages ?? [];
   }
 
   /**
-   * Reads the notices: Busy meanwhile, Error when they cannot be read (in the preview they are
-   * a piece of their own, fetched now), so the screen never passes an empty list off as the
+   * Reads the notices: Busy meanwhile, Error when they cannot be read (they are a file beside
+   * the code, read now), so the screen never passes an empty list off as the
    * whole of it. Called again by the error card's "Try Again".
    */
   async loadNotices(): Promise<void> {
     this.setState(ViewState.Busy);
     let notices: OpenSourceNotices | undefined;
     try {
-      notices = await loadOpenSourceNotices();
+      notices = await loadOpenSourceNotices(this.deps.platform.bundledFiles);
     } catch (error) {
       log('LicencesModel: the open-source notices could not be read: ' + errorText(error));
     }

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { fireEvent, within } from '@testing-library/react-native';
 import {
   screen,
@@ -6,12 +8,16 @@ import {
   stopWayIn,
   waitForRoute,
 } from '../../../../test/way_in_support';
-import notices from '../../../core/licences/open_source_licences.json';
 import { Routes } from '../../../core/routes';
-import * as openSource from '../../../core/licences/open_source';
+import type { OpenSourceNotices } from '../../../core/licences/open_source';
 import { LICENCES_ERROR_TITLE, LICENCES_TITLE } from './licences_texts';
 
 afterEach(stopWayIn);
+
+/** The notices file as it ships beside the code. */
+const notices = JSON.parse(
+  readFileSync(path.join(__dirname, '../../../core/licences/open_source_licences.txt'), 'utf8'),
+) as OpenSourceNotices;
 
 const SIGNED_IN = {
   apiKey: 'key-licences'.padEnd(40, 'k'),
@@ -56,14 +62,15 @@ describe('the open-source notices', () => {
   });
 
   it('say so when the list cannot be read, rather than showing it empty; "Try Again" reads it again', async () => {
-    // The preview fetches the list as a piece of its own, which can fail like any fetch.
-    const load = jest
-      .spyOn(openSource, 'loadOpenSourceNotices')
-      .mockRejectedValueOnce(new Error('the piece could not be fetched'));
-    await startWayIn('/licenses', { settings: SIGNED_IN });
+    // The list is a file beside the code, which can fail to be read (or, in the preview, fetched).
+    const wayIn = await startWayIn('/licenses', {
+      settings: SIGNED_IN,
+      configure: (platform) => platform.bundledFiles.fail(),
+    });
     const card = await screen.findByTestId('licences-error-card');
     expect(within(card).getByText(LICENCES_ERROR_TITLE)).toBeOnTheScreen();
 
+    wayIn.platform.bundledFiles.succeed();
     fireEvent.press(within(card).getByRole('button', { name: 'Try Again' }));
     const first = notices.packages[0];
     expect(
@@ -72,7 +79,5 @@ describe('the open-source notices', () => {
       }),
     ).toBeOnTheScreen();
     expect(screen.queryByTestId('licences-error-card')).toBeNull();
-    expect(load).toHaveBeenCalledTimes(2);
-    load.mockRestore();
   });
 });
