@@ -241,7 +241,9 @@ async function lighthouseFigures(appDist: string, blankDist: string): Promise<vo
       `performance score: app ${scores.join(', ')}; blank app ${audits.map((a) => a.reference.performance).join(', ')}` +
         `   ${lowest >= 90 ? 'within' : 'OVER'} budget: at least 90 in every audit`,
     );
-    console.log(`  largest element of the app's page: ${audits[0].app.largestElement}`);
+    // An audit may not find the element once the app has replaced it: the first that does.
+    const element = audits.map((a) => a.app.largestElement).find((e) => e !== '?') ?? '?';
+    console.log(`  largest element of the app's page: ${element}`);
     // What the scores are made of, so a low one shows which metric cost it.
     for (const name of Object.keys(audits[0].app.metrics) as (keyof Audit['metrics'])[]) {
       const shown = (a: Audit): string =>
