@@ -15,17 +15,34 @@ export function keepStandInFocus(): void {
       : undefined;
 }
 
-/** Once the navigator is up: unless the focus has gone somewhere since, its twin takes it. */
+/**
+ * As the navigator's tree is put in the document (in the same commit as the stand-in goes, so
+ * no key press falls between), and again once it is ready: unless the focus has gone
+ * somewhere since, the twin takes it. A twin not in the document yet is looked for once more
+ * after the next frame.
+ */
 export function restoreStandInFocus(): void {
   const testId = kept;
-  kept = undefined;
   if (testId === undefined) return;
+  if (focusTwin(testId)) {
+    kept = undefined;
+    return;
+  }
   requestAnimationFrame(() => {
-    const active = document.activeElement;
-    if (active !== null && active !== document.body) return;
-    const twin = [...document.querySelectorAll(`[data-testid="${CSS.escape(testId)}"]`)].find(
-      (element) => element instanceof HTMLElement && element.closest('[inert]') === null,
-    );
-    if (twin instanceof HTMLElement) twin.focus();
+    if (kept !== testId) return;
+    kept = undefined;
+    focusTwin(testId);
   });
+}
+
+/** Gives the focus to the control with this test id outside inert parts; true once settled. */
+function focusTwin(testId: string): boolean {
+  const active = document.activeElement;
+  if (active !== null && active !== document.body) return true;
+  const twin = [...document.querySelectorAll(`[data-testid="${CSS.escape(testId)}"]`)].find(
+    (element) => element instanceof HTMLElement && element.closest('[inert]') === null,
+  );
+  if (!(twin instanceof HTMLElement)) return false;
+  twin.focus();
+  return document.activeElement === twin;
 }

@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 import type * as Navigator from './app_navigator';
+import { restoreStandInFocus } from './focus_handover';
 
 let code: typeof Navigator | undefined;
 
@@ -13,6 +14,8 @@ export async function loadNavigator(): Promise<void> {
 }
 
 export function LoadedNavigator(props: Navigator.AppNavigatorProps): React.JSX.Element {
+  // The stand-in page's focused control has its twin on the stack's first page by now.
+  useLayoutEffect(restoreStandInFocus, []);
   if (!code) throw new Error('The navigator was drawn before its code had loaded.');
   return <code.AppNavigator {...props} />;
 }
