@@ -2,8 +2,8 @@
  * `npm run bench`: the app's start-up figures against a blank Expo app built in the same
  * run, and the offer list's figures. Figures, not a test: it never fails on a number.
  * Each figure is measured BENCH_RUNS times (default 9: a single load's ratio can be 0.3 off
- * either way on a busy machine), app and reference in turns, and
- * printed as app / reference / ratio with min, median and max, and its budget's verdict:
+ * either way on a busy machine; the start figures three times as often), app and reference
+ * in turns, and printed as app / reference / ratio with min, median and max, and its budget's verdict:
  *
  *   web-preview JavaScript loaded at start, gzip        budget 5x the blank app
  *   navigation start to first screen                    budget 2x
@@ -54,6 +54,12 @@ const root = path.resolve(__dirname, '..');
 const work = path.join(root, 'bench-results');
 const blankDir = path.join(work, 'blank-app');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9) || 9);
+/**
+ * Loads per start figure: three times the others. A load takes about a second, and the time
+ * to the first screen swings with the machine on both sides (nine loads gave medians of
+ * 1.69 to 2.02 in three runs in a row; 27 gave 1.71 to 1.85 in four).
+ */
+const START_RUNS = 3 * RUNS;
 /** Loads per page for the loop figure (each one 100 rounds of the loop). */
 const MEMORY_RUNS = Math.max(1, Number(process.env.BENCH_MEMORY_RUNS ?? 7) || 7);
 const LIGHTHOUSE_RUNS = 3;
@@ -282,7 +288,7 @@ async function main(): Promise<void> {
     const starts =
       runs('start') || runs('returning')
         ? await inTurns(
-            RUNS,
+            START_RUNS,
             () => measureStart(browser, app.url + '/', '[data-testid="route-page"]'),
             () => measureStart(browser, blank.url + '/', '[data-testid="first-screen"]'),
           )
@@ -304,7 +310,7 @@ async function main(): Promise<void> {
           reference: pick(s.reference, blankDist),
         })),
       });
-      printFigures(`Start-up figures (${RUNS} loads each in headless Chromium, 412x915):`, [
+      printFigures(`Start-up figures (${START_RUNS} loads each in headless Chromium, 412x915):`, [
         startFigure(
           'web-preview JavaScript at start, gzip',
           'KiB',
