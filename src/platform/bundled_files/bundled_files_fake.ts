@@ -8,6 +8,8 @@ import type { BundledFile, BundledFilesPort } from './port';
  */
 export class FakeBundledFiles implements BundledFilesPort {
   private failing = false;
+  /** Every file asked for, in order. */
+  readonly reads: BundledFile[] = [];
 
   fail(): void {
     this.failing = true;
@@ -18,6 +20,7 @@ export class FakeBundledFiles implements BundledFilesPort {
   }
 
   async readText(file: BundledFile): Promise<string> {
+    this.reads.push(file);
     if (this.failing) throw new Error(`The bundled file ${String(file)} could not be read`);
     if (typeof file !== 'string') throw new Error(`No path for the bundled file ${file}`);
     return fs.readFile(file, 'utf8');

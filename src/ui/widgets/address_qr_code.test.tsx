@@ -31,7 +31,7 @@ describe('the deposit address QR code', () => {
     expect(Array.from(painted(d, size))).toEqual(Array.from(modules.data));
   });
 
-  it('is one named picture of the address, and nothing without one', () => {
+  it('is one named picture of the address, and nothing without one or for one no code can hold', () => {
     const { rerender } = render(<AddressQrCode address="1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2" />);
     const code = screen.getByRole('image', { name: DEPOSIT_QR_NAME });
     // The drawing's one path, as each layer of the rendered tree hands it on.
@@ -39,7 +39,8 @@ describe('the deposit address QR code', () => {
     expect([...new Set(paths.map((node) => node.props.d as string))]).toEqual([
       qrCodePath('1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2').d,
     ]);
-    for (const address of [undefined, '']) {
+    // Longer than a QR code holds (2,331 characters at this error correction).
+    for (const address of [undefined, '', 'x'.repeat(3000)]) {
       rerender(<AddressQrCode address={address} />);
       expect(screen.queryByRole('image', { name: DEPOSIT_QR_NAME })).toBeNull();
     }

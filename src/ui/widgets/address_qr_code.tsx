@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { create } from 'qrcode/lib/core/qrcode';
+import { errorText, log } from '../../core/log';
 import { palette } from '../shared/app_theme';
 
 /** What screen readers call the code. */
@@ -34,15 +35,23 @@ export function qrCodePath(text: string): { d: string; size: number } {
   return { d: runs.join(''), size };
 }
 
+/** The code of `address`, or undefined (logged) when a QR code cannot hold it. */
+function codeOf(address: string): { d: string; size: number } | undefined {
+  try {
+    return qrCodePath(address);
+  } catch (error) {
+    log(`No QR code for a deposit address of ${address.length} characters: ${errorText(error)}`);
+    return undefined;
+  }
+}
+
 /**
  * The deposit address as a QR code, dark on light as scanners expect. Nothing is drawn while
- * there is no address.
+ * there is no address, nor for one too long for a QR code (the address itself is still shown
+ * and copied).
  */
 export function AddressQrCode(props: { address: string | undefined }): React.JSX.Element | null {
-  const code = useMemo(
-    () => (props.address ? qrCodePath(props.address) : undefined),
-    [props.address],
-  );
+  const code = useMemo(() => (props.address ? codeOf(props.address) : undefined), [props.address]);
   if (code === undefined) return null;
   // Whole pixels per module, so that the rows meet without seams.
   const side = Math.floor(SIDE / code.size) * code.size;
